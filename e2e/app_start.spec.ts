@@ -1,0 +1,107 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import type { Page } from '@playwright/test'
+import { projectRoot } from '../server/env'
+import { expect, test, topPage } from './fixtures'
+
+/** Waits until the pages have finished sliding. */
+async function settled(page: Page) {
+  await topPage(page).evaluate((layer) => Promise.all(layer.getAnimations().map((a) => a.finished)))
+}
+
+test.beforeEach(async ({ page, server }) => {
+  void server
+  await page.goto('/')
+})
+
+test('starts on the splash page, which gives way to the main page', async ({ page }) => {
+  await expect(topPage(page).getByRole('heading')).toHaveText('/login_splash')
+  await expect(topPage(page).getByRole('heading')).toHaveText('/main')
+  // The splash page replaced itself: there is nothing to go back to.
+  await expect(page.locator('[data-entry-id]')).toHaveCount(1)
+  await expect(topPage(page)).toHaveAttribute('data-route', '/main')
+})
+
+test('opens a route by name, and the browser back returns to the main page', async ({ page }) => {
+  await expect(topPage(page).getByRole('heading')).toHaveText('/main')
+  await topPage(page).getByRole('button', { name: '/order_detail' }).click()
+  await expect(topPage(page).getByRole('heading')).toHaveText('/order_detail')
+  await expect(page.locator('[data-route="/main"]')).toHaveAttribute('inert', '')
+  await page.screenshot({ path: 'test-results/screens/order_detail.png' })
+
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/main')
+  await expect(page.locator('[data-route="/order_detail"]')).toHaveCount(0)
+  // The app never leaves through the browser's back: the main page stays.
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/main')
+  await page.screenshot({ path: 'test-results/screens/main.png' })
+})
+
+test('the arrow in the bar and a swipe from the left edge both go back', async ({ page }) => {
+  await topPage(page).getByRole('button', { name: '/personal_setting_page' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/personal_setting_page')
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/main')
+
+  await topPage(page).getByRole('button', { name: '/shop_page' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/shop_page')
+  await settled(page)
+  await page.mouse.move(4, 400)
+  await page.mouse.down()
+  for (let x = 20; x <= 300; x += 40) await page.mouse.move(x, 405)
+  await page.mouse.up()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/main')
+  await expect(page.locator('[data-route="/shop_page"]')).toHaveCount(0)
+})
+
+test('a name that is not in the table opens the main page', async ({ page }) => {
+  await expect(topPage(page)).toHaveAttribute('data-route', '/main')
+  await page.evaluate(() => {
+    void window.__tovrani?.navigator()?.pushNamed('/no_such_route')
+  })
+  await expect(page.locator('[data-entry-id]')).toHaveCount(2)
+  await expect(topPage(page)).toHaveAttribute('data-route', '')
+  await expect(topPage(page).getByRole('heading')).toHaveText('/main')
+})
+
+test('while the loading overlay shows, taps on the page behind have no effect', async ({ page }) => {
+  await expect(topPage(page)).toHaveAttribute('data-route', '/main')
+  await page.evaluate(() => window.__tovrani?.loading.loading())
+  await expect(page.locator('[data-loading="shown"]')).toBeVisible()
+  await page.screenshot({ path: 'test-results/screens/loading.png' })
+  await page.getByRole('button', { name: '/order_detail' }).click({ force: true })
+  await expect(topPage(page)).toHaveAttribute('data-route', '/main')
+  await page.evaluate(() => window.__tovrani?.loading.dismiss())
+  await expect(page.locator('[data-loading="hidden"]')).toBeHidden()
+  await page.getByRole('button', { name: '/order_detail' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/order_detail')
+})
+
+test.describe('on a 375 × 1334 column', () => {
+  test.use({ viewport: { width: 375, height: 1334 } })
+
+  test('text follows the design width and dividers the design height', async ({ page }) => {
+    const title = topPage(page).getByRole('heading')
+    await expect(title).toHaveText('/main')
+    const font = await title.evaluate((el) => getComputedStyle(el))
+    expect(font.fontSize).toBe('15px')
+    expect(font.fontWeight).toBe('700')
+    const body = topPage(page).locator('p').first()
+    expect(await body.evaluate((el) => getComputedStyle(el).fontSize)).toBe('14px')
+    const divider = topPage(page).locator('[data-divider="divider20"]')
+    expect(await divider.evaluate((el) => el.getBoundingClientRect().height)).toBe(20)
+  })
+})
+
+test('the production build carries no test hooks', () => {
+  const scripts = (dir: string) =>
+    readdirSync(join(dir, 'assets'))
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => readFileSync(join(dir, 'assets', name), 'utf8'))
+  const production = scripts(resolve(projectRoot, 'dist'))
+  expect(production.length).toBeGreaterThan(0)
+  expect(production.some((text) => text.includes('__tovrani'))).toBe(false)
+  // The same check finds them in the end-to-end build.
+  expect(scripts(resolve(projectRoot, 'dist-e2e')).some((text) => text.includes('__tovrani'))).toBe(true)
+})

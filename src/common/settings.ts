@@ -1,0 +1,33 @@
+// Every setting of the app, read once from the build's environment (`VITE_*`, see .env).
+
+const env = import.meta.env
+
+function text(value: string | undefined, fallback = ''): string {
+  return value === undefined ? fallback : value.trim()
+}
+
+function list(value: string | undefined): string[] {
+  return text(value)
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '')
+}
+
+function positiveInt(value: string | undefined, fallback: number): number {
+  const parsed = Number.parseInt(text(value), 10)
+  return Number.isFinite(parsed) && parsed > 0 ? parsed : fallback
+}
+
+export const Settings = {
+  /** The REST server's base address; empty means the page's own origin. */
+  serverBaseUrl: text(env.VITE_SERVER_BASE_URL).replace(/\/+$/, ''),
+  /** Address that relative image paths are joined to. */
+  imageCdn: text(env.VITE_IMAGE_CDN),
+  /** Name of the native channel that deciphers reply bodies, and the key of its web implementation. */
+  decodeChannel: text(env.VITE_DECODE_CHANNEL, 'tovrani.client.decode'),
+  decodeKey: text(env.VITE_DECODE_KEY),
+  /** Hosts whose addresses the app opens or downloads (https; http on loopback is always allowed). */
+  allowedHosts: list(env.VITE_ALLOWED_HOSTS),
+  /** Time-out of one HTTP request. */
+  httpTimeoutMs: positiveInt(env.VITE_HTTP_TIMEOUT_MS, 15000),
+} as const

@@ -1,0 +1,7 @@
+import type { PageProps } from '../../routes/navigator'
+import { PlaceholderPage } from '../../widgets/placeholder_page'
+
+/** Stands in for the screen until it is built. */
+export function AddOrderPage(props: PageProps) {
+  return <PlaceholderPage routeName="/order_add_order" {...props} />
+}

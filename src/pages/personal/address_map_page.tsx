@@ -1,0 +1,7 @@
+import type { PageProps } from '../../routes/navigator'
+import { PlaceholderPage } from '../../widgets/placeholder_page'
+
+/** Stands in for the screen until it is built. */
+export function AddressMapPage(props: PageProps) {
+  return <PlaceholderPage routeName="/address_map" {...props} />
+}

@@ -1,0 +1,35 @@
+import { afterEach } from 'vitest'
+
+// Tests that run in Node (the stand-in server, the cipher) need none of the DOM set-up.
+if (typeof window !== 'undefined') {
+  await import('@testing-library/jest-dom/vitest')
+  const { cleanup } = await import('@testing-library/react')
+  const { reduceMotion } = await import('antd-mobile')
+  const { setUpAntdRender } = await import('./common/antd_render')
+  const { AppNavigator } = await import('./routes/navigator')
+
+  // The same render set-up as the entry, or imperative toasts fail under React 19.
+  setUpAntdRender()
+  // Popups keep `pointer-events: none` while they animate.
+  reduceMotion()
+  // Pages leave at once: no transition to wait for.
+  AppNavigator.transitionMs = 0
+
+  // jsdom has no pointer capture.
+  Element.prototype.setPointerCapture ??= () => {}
+  Element.prototype.releasePointerCapture ??= () => {}
+  Element.prototype.hasPointerCapture ??= () => false
+
+  // Under Vitest `window instanceof Window` is false, and antd-mobile's PullToRefresh then loops on a drag.
+  if (!(window instanceof Window)) {
+    Object.defineProperty(Window, Symbol.hasInstance, {
+      configurable: true,
+      value: (value: unknown) =>
+        value === window || Object.prototype.toString.call(value) === '[object Window]',
+    })
+  }
+
+  afterEach(() => {
+    cleanup()
+  })
+}

@@ -1,0 +1,14 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_SERVER_BASE_URL?: string
+  readonly VITE_IMAGE_CDN?: string
+  readonly VITE_DECODE_CHANNEL?: string
+  readonly VITE_DECODE_KEY?: string
+  readonly VITE_ALLOWED_HOSTS?: string
+  readonly VITE_HTTP_TIMEOUT_MS?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
