@@ -6,7 +6,7 @@ import {
   RefreshOrderListEvent,
   ShowHomePageEvent,
   UnLoginEvent,
-} from './application_event.ts'
+} from './application_event'
 
 // Lets queued microtasks (the deliveries) run.
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0))

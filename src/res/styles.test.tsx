@@ -1,6 +1,6 @@
 import { cleanup, render } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
-import { DesignUnits, h, pxOfFont, pxOfHeight, pxOfWidth, sp, w } from './design_units.ts'
+import { DesignUnits, h, pxOfFont, pxOfHeight, pxOfWidth, sp, w } from './design_units'
 import { DividerStyles, type TextStyleName, TextStyles } from './styles.tsx'
 
 afterEach(cleanup)

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react'
-import { h, sp } from './design_units.ts'
+import { h, sp } from './design_units'
 
 const BLACK = '#000000'
 const WHITE = '#FFFFFF'
