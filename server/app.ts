@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import type { AreaContext } from './area'
 import { cipherKey, encipher } from './cipher'
 import { areas } from './routes'
+import { ACCESS_TOKEN_HEADER, Sessions } from './sessions'
 
 export interface ServerOptions {
   testMode: boolean
@@ -209,11 +210,27 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     })
   }
 
+  // A request for a customer's own data names the customer in the query ("userId") and must carry the
+  // token issued at login; an empty "userId" is a signed-out customer and is served.
+  const sessions = new Sessions()
+  resets.push(() => sessions.reset())
+  app.addHook('preHandler', async (request, reply) => {
+    const { path, query } = splitUrl(request.raw.url ?? '/')
+    if (!isApiPath(path)) return
+    const userId = new URLSearchParams(query).get('userId')
+    if (!userId) return
+    const token = request.headers[ACCESS_TOKEN_HEADER]
+    if (!sessions.accepts(userId, typeof token === 'string' ? token : undefined)) {
+      return reply.code(401).send({ status: 401, message: '登录已失效,请重新登录' })
+    }
+  })
+
   const area: AreaContext = {
     testMode,
     onReset: (callback) => {
       resets.push(callback)
     },
+    sessions,
   }
   for (const register of areas) register(app, area)
 

@@ -1,11 +1,14 @@
 // What a feature area's route file gets: one function per area registers its routes on the app.
 import type { FastifyInstance } from 'fastify'
+import type { Sessions } from './sessions'
 
 export interface AreaContext {
   /** True when the server runs for the end-to-end tests. */
   readonly testMode: boolean
   /** Registers how to put the area's in-memory state back to its start; run on POST /__test/reset. */
   onReset(callback: () => void): void
+  /** The tokens issued at login, checked on every request whose query names a "userId". */
+  readonly sessions: Sessions
 }
 
 export type AreaRoutes = (app: FastifyInstance, area: AreaContext) => void

@@ -1,4 +1,9 @@
-import { afterEach } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
+
+// The HTTP client's debug lines would drown the test output; tests that read them spy on them.
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {})
+})
 
 // Tests that run in Node (the stand-in server, the cipher) need none of the DOM set-up.
 if (typeof window !== 'undefined') {

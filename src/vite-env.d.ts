@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_DECODE_KEY?: string
   readonly VITE_ALLOWED_HOSTS?: string
   readonly VITE_HTTP_TIMEOUT_MS?: string
+  readonly VITE_SERVICE_PHONE?: string
 }
 
 interface ImportMeta {

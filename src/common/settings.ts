@@ -28,6 +28,8 @@ export const Settings = {
   decodeKey: text(env.VITE_DECODE_KEY),
   /** Hosts whose addresses the app opens or downloads (https; http on loopback is always allowed). */
   allowedHosts: list(env.VITE_ALLOWED_HOSTS),
-  /** Time-out of one HTTP request. */
+  /** The customer-service phone number. */
+  servicePhone: text(env.VITE_SERVICE_PHONE),
+  /** Time-out of one whole HTTP request (a browser cannot tell connecting from receiving). */
   httpTimeoutMs: positiveInt(env.VITE_HTTP_TIMEOUT_MS, 15000),
 } as const

@@ -26,25 +26,31 @@ export interface RouteBuilder {
  * preload slides in drawn instead of empty; before that it suspends until its chunk arrives.
  */
 function page(load: () => Promise<PageComponent>, takes: ArgumentKind): RouteBuilder {
-  let loaded: PageComponent | null = null
-  let pending: Promise<PageComponent> | null = null
-  const preload = (): Promise<PageComponent> => {
-    pending ??= load().then(
-      (component) => {
-        loaded = component
-        return component
-      },
-      (error: unknown) => {
-        // A failed load (offline, say) is tried again the next time.
-        pending = null
-        throw error
-      },
-    )
+  // A promise marked the way React's `use` marks the ones it has seen: once loaded, `use` returns the
+  // page at once instead of suspending for a tick.
+  type Loading = Promise<PageComponent> &
+    ({ status?: undefined } | { status: 'fulfilled'; value: PageComponent })
+  let pending: Loading | null = null
+  const preload = (): Loading => {
+    if (!pending) {
+      const loading: Loading = load().then(
+        (component) => {
+          Object.assign(loading, { status: 'fulfilled', value: component })
+          return component
+        },
+        (error: unknown) => {
+          // A failed load (offline, say) is tried again the next time.
+          pending = null
+          throw error
+        },
+      )
+      pending = loading
+    }
     return pending
   }
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route when the table is built, never during a render
   function RoutePage(props: PageProps) {
-    return createElement(loaded ?? use(preload()), props)
+    return createElement(use(preload()), props)
   }
   return { component: RoutePage, takes, preload }
 }

@@ -1,13 +1,47 @@
 // Only the end-to-end build loads this file: it exposes `window.__tovrani`, where the tests reach the
 // app's test doubles. Each feature adds its doubles here.
+import { CommonConfig } from '../common/common_config'
+import { BaseModel } from '../models/base_model'
+import { JsonNumber } from '../models/json/json_value'
+import { ConnectivityUtil } from '../net/connectivity_util'
+import { type HttpMethod, HttpUtil } from '../net/http_util'
+import type { QueryParams } from '../net/query_encoding'
+import { serverAddress } from '../net/server_address'
 import { RouteManager } from '../routes/route_manager'
 import { LoadingUtil } from '../utils/loading_util'
+import { SpUtil } from '../utils/sp_util'
+
+type Plain = null | boolean | number | string | Plain[] | { [key: string]: Plain }
+
+/** What crosses to the test: maps become objects, numbers their values, the failure envelope a tagged object. */
+function toPlain(value: unknown): Plain {
+  if (value instanceof Map) return Object.fromEntries([...value].map(([k, v]) => [k, toPlain(v)]))
+  if (value instanceof JsonNumber) return value.value
+  if (value instanceof BaseModel) return { failureEnvelope: toPlain(value.toJson()) }
+  if (Array.isArray(value)) return value.map(toPlain)
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, toPlain(v)]))
+  }
+  return (value ?? null) as Plain
+}
 
 export interface TovraniTestHooks {
   /** The app's navigator, to open routes the screens do not reach yet. */
   navigator: () => typeof RouteManager.navigatorKey.currentState
   /** The loading overlay's state. */
   loading: typeof LoadingUtil
+  /** The process-wide configuration and login state. */
+  commonConfig: typeof CommonConfig
+  /** A request through the app's HTTP client (path under the server's origin); the result made plain. */
+  http(
+    method: HttpMethod,
+    path: string,
+    options?: { params?: QueryParams; data?: Record<string, unknown> },
+  ): Promise<Plain>
+  /** The raw texts in the preferences store. */
+  preferences(): Promise<Record<string, string>>
+  /** The connectivity double: offline, requests are not sent. */
+  connectivity: { setOnline(online: boolean): void }
 }
 
 declare global {
@@ -17,8 +51,35 @@ declare global {
 }
 
 export function installE2EHooks(): void {
+  let online = true
+  const network = ConnectivityUtil.source
+  ConnectivityUtil.source = {
+    getStatus: async () => (online ? network.getStatus() : { connected: false, connectionType: 'none' }),
+  }
   window.__tovrani = {
     navigator: () => RouteManager.navigatorKey.currentState,
     loading: LoadingUtil,
+    commonConfig: CommonConfig,
+    http: async (method, path, options = {}) => {
+      const client = HttpUtil.getInstance()
+      const url = serverAddress(path)
+      const data = (options.data ?? null) as never
+      const result =
+        method === 'get'
+          ? await client.get(url, { params: options.params })
+          : method === 'post'
+            ? await client.post(url, { params: options.params, data })
+            : await client.put(url, options.params, { data })
+      return toPlain(result)
+    },
+    preferences: async () => {
+      await SpUtil.getInstance()
+      return SpUtil.snapshot()
+    },
+    connectivity: {
+      setOnline: (value) => {
+        online = value
+      },
+    },
   }
 }

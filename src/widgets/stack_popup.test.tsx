@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { AppNavigator } from '../routes/navigator'
 import { NavigatorHost } from '../routes/navigator_host'
 import { StackBottomPopup, StackCenterPopup } from './stack_popup'
@@ -52,8 +52,15 @@ describe('stack popups', () => {
     ],
     [
       'by a tap on the mask, with none',
-      (user: ReturnType<typeof userEvent.setup>) =>
-        user.click(document.querySelector('.adm-mask') as HTMLElement),
+      async () => {
+        // The mask shows a moment after the sheet: wait until it is drawn, then tap it.
+        const mask = await vi.waitFor(() => {
+          const element = document.querySelector<HTMLElement>('.adm-mask')
+          if (!element || element.style.display === 'none') throw new Error('mask not shown yet')
+          return element
+        })
+        fireEvent.click(mask)
+      },
       null,
     ],
   ])('closes a sheet %s', async (_case, close, expected) => {

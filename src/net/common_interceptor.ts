@@ -1,0 +1,65 @@
+import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError } from 'axios'
+import { CommonConfig, signedOutCookie } from '../common/common_config'
+import { ApplicationEvent, UnLoginEvent } from '../event/application_event'
+import { User } from '../models/user'
+import { navigatorKey } from '../routes/navigator'
+import { SpKeys, SpUtil } from '../utils/sp_util'
+import { hasQueryKey, type QueryParams } from './query_encoding'
+
+export const ACCESS_TOKEN_HEADER = 'x-varnok-access-token'
+export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8'
+
+/** The platform name the server is told. */
+export function osTypeHeader(): string {
+  return CommonConfig.osType
+}
+
+/** Adds the client headers and the token, renews the token from replies, and signs out on 401. */
+export class CommonInterceptor {
+  /** Headers are built anew for every request, from the values of that moment. */
+  onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    const headers = new AxiosHeaders()
+    // Only requests for the customer's own data, which carry "userId" in the query, get the token.
+    if (hasQueryKey(config.params as QueryParams | undefined, 'userId')) {
+      headers.set(ACCESS_TOKEN_HEADER, CommonConfig.cookieModel.token ?? '')
+    }
+    headers.set('content-type', JSON_CONTENT_TYPE)
+    headers.set('X-Varnok-Client-Version', CommonConfig.version)
+    headers.set('X-Varnok-OS-Type', osTypeHeader())
+    headers.set('X-Varnok-Client-Type', 'all')
+    config.headers = headers
+    return config
+  }
+
+  /** Any successful reply may bring a renewed token; it is stored at once. */
+  onResponse = (response: AxiosResponse): AxiosResponse => {
+    const token: unknown = response.headers[ACCESS_TOKEN_HEADER]
+    if (typeof token === 'string') {
+      CommonConfig.cookieModel.token = token
+      const cookie = CommonConfig.cookieModel
+      void SpUtil.getInstance()
+        .then((sp) => sp.putObject(SpKeys.cookie, cookie))
+        .catch(() => {})
+    }
+    return response
+  }
+
+  onError = (error: unknown): Promise<never> => {
+    if (isAxiosError(error) && error.response?.status === 401) CommonInterceptor.signOut()
+    return Promise.reject(error)
+  }
+
+  /** The 401 handling: the customer is signed out and the login page opens (once, however many 401s arrive). */
+  static signOut(): void {
+    CommonConfig.user = new User()
+    CommonConfig.cookieModel = signedOutCookie()
+    void SpUtil.getInstance()
+      .then((sp) => sp.remove(SpKeys.cookie))
+      .catch(() => {})
+      .finally(() => ApplicationEvent.getEventBus().fire(new UnLoginEvent()))
+    const navigator = navigatorKey.currentState
+    if (navigator && !navigator.entries.some((entry) => entry.name === '/login')) {
+      void navigator.pushNamed('/login')
+    }
+  }
+}

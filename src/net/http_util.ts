@@ -1,0 +1,128 @@
+import axios, { type AxiosInstance } from 'axios'
+import { Settings } from '../common/settings'
+import { BaseModel } from '../models/base_model'
+import { encodeJson, type JsonWritable } from '../models/json/json_encoder'
+import { parseJson } from '../models/json/json_parser'
+import type { JsonValue } from '../models/json/json_value'
+import { RuvexPlugin } from '../plugins/ruvex_plugin'
+import { LoadingUtil } from '../utils/loading_util'
+import { ToastUtil } from '../utils/toast_util'
+import { CommonInterceptor, JSON_CONTENT_TYPE, osTypeHeader } from './common_interceptor'
+import { ConnectivityUtil } from './connectivity_util'
+import { logRequest } from './http_log'
+import { encodeQuery, type QueryParams } from './query_encoding'
+
+export const NO_NETWORK_TOAST = '世界上最远的距离就是没网'
+export const FAILED_TOAST = '获取数据失败'
+
+/**
+ * What a request ends with: the decoded reply (for this server a map holding the envelope), the failure
+ * envelope for a 201 to 299 reply, or nothing.
+ */
+export type HttpResult = JsonValue | BaseModel | null
+
+export type HttpMethod = 'get' | 'post' | 'put'
+
+/** The app's one transport to its REST server. */
+export class HttpUtil {
+  private static singleton: HttpUtil | null = null
+
+  static get osType(): string {
+    return osTypeHeader()
+  }
+
+  private readonly client: AxiosInstance
+
+  private constructor() {
+    const interceptor = new CommonInterceptor()
+    this.client = axios.create({
+      // The fetch adapter keeps the content type of a request without a body; CapacitorHttp patches fetch.
+      adapter: 'fetch',
+      // One time-out for the whole request: a browser cannot tell connecting from receiving.
+      timeout: Settings.httpTimeoutMs,
+      responseType: 'text',
+      transformRequest: [(data: unknown) => data],
+      transformResponse: [(data: unknown) => data],
+      paramsSerializer: { serialize: (params) => encodeQuery(params as QueryParams) },
+      validateStatus: (status) => status >= 200 && status < 300,
+    })
+    this.client.interceptors.request.use(interceptor.onRequest)
+    this.client.interceptors.response.use(interceptor.onResponse, interceptor.onError)
+  }
+
+  static getInstance(): HttpUtil {
+    HttpUtil.singleton ??= new HttpUtil()
+    return HttpUtil.singleton
+  }
+
+  get(url: string, options: { params?: QueryParams | null } = {}): Promise<HttpResult> {
+    return this.request(url, null, 'get', options.params)
+  }
+
+  post(
+    url: string,
+    options: { data?: JsonWritable | null; params?: QueryParams | null } = {},
+  ): Promise<HttpResult> {
+    return this.request(url, options.data, 'post', options.params)
+  }
+
+  /** The query is the second positional argument here, unlike `get` and `post`. */
+  put(
+    url: string,
+    params?: QueryParams | null,
+    options: { data?: JsonWritable | null } = {},
+  ): Promise<HttpResult> {
+    return this.request(url, options.data, 'put', params)
+  }
+
+  async request(
+    url: string,
+    data: JsonWritable | null | undefined,
+    method: HttpMethod,
+    params: QueryParams | null | undefined,
+  ): Promise<HttpResult> {
+    if (!(await ConnectivityUtil.isConnected())) {
+      ToastUtil.showToast(NO_NETWORK_TOAST)
+      return null
+    }
+    let body: string | undefined
+    try {
+      body = data === null || data === undefined ? undefined : encodeJson(data)
+    } catch {
+      return null
+    }
+    LoadingUtil.loading()
+    logRequest(url, params, data)
+    let status: number
+    let text: unknown
+    try {
+      const response = await this.client.request<unknown>({
+        url,
+        method,
+        params: params ?? undefined,
+        data: body,
+        headers: { 'content-type': JSON_CONTENT_TYPE },
+      })
+      status = response.status
+      text = response.data
+    } catch {
+      // Time-outs, connection failures and error statuses (401 included) end with nothing, silently.
+      LoadingUtil.dismiss()
+      return null
+    }
+    LoadingUtil.dismiss()
+    if (status !== 200) {
+      ToastUtil.showToast(FAILED_TOAST)
+      return new BaseModel(status, FAILED_TOAST, false)
+    }
+    if (typeof text !== 'string' || text === '') {
+      ToastUtil.showToast(FAILED_TOAST)
+      return null
+    }
+    try {
+      return parseJson(await RuvexPlugin.decode(text))
+    } catch {
+      return null
+    }
+  }
+}
