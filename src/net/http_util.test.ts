@@ -9,6 +9,8 @@ import { BaseModel } from '../models/base_model'
 import { CookieModel } from '../models/cookie_model'
 import { JsonNumber } from '../models/json/json_value'
 import { User } from '../models/user'
+import { UserResult } from '../models/user_result'
+import { repositoryCall } from '../mvp/repository/repository_call'
 import { AppNavigator, navigatorKey } from '../routes/navigator'
 import { LoadingUtil } from '../utils/loading_util'
 import { SpUtil } from '../utils/sp_util'
@@ -111,6 +113,49 @@ describe('HttpUtil results', () => {
     const pending = HttpUtil.getInstance().get(`${BASE}/api/probe`)
     await vi.waitFor(() => expect(LoadingUtil.state.count).toBe(1))
     await pending
+  })
+})
+
+describe('every reply shape ends as a model or nothing', () => {
+  const timeOut = async () => {
+    await delay('infinite')
+    return new HttpResponse('')
+  }
+  it.each([
+    [
+      'a good reply',
+      reply(sealed('{"status":200,"message":"成功","data":{"userId":"1","videoPermissionFlag":1.0}}')),
+      true,
+    ],
+    ['a reply without "status"', reply(sealed('{}')), true],
+    ['an empty body', reply(''), false],
+    ['an undecipherable body', reply('%%%'), false],
+    ['a body that is not JSON', reply(sealed('<html>')), false],
+    ['a JSON array', reply(sealed('[{"status":200}]')), false],
+    ['a JSON text', reply(sealed('"ok"')), false],
+    ['a text status', reply(sealed('{"status":"200"}')), false],
+    ['a wrong type deep down', reply(sealed('{"data":{"userId":"1","videoPermissionFlag":"1"}}')), false],
+    ['a 201', reply(sealed('{}'), { status: 201 }), false],
+    ['a 401', reply('{}', { status: 401 }), false],
+    ['a 403', reply('{}', { status: 403 }), false],
+    ['a 502', reply('<html>', { status: 502 }), false],
+    ['a dropped connection', () => HttpResponse.error(), false],
+    ['a time-out', timeOut, false],
+  ] as const)('%s', async (_case, resolver, isModel) => {
+    server.use(http.get(`${BASE}/api/user`, resolver))
+    const result = await repositoryCall(
+      () => HttpUtil.getInstance().get(`${BASE}/api/user`, { params: { userId: '10001' } }),
+      UserResult.fromJson,
+    )
+    if (isModel) expect(result?.status).toBe(200)
+    else expect(result).toBeNull()
+  })
+
+  it('offline', async () => {
+    ConnectivityUtil.source = { getStatus: async () => ({ connected: false, connectionType: 'none' }) }
+    expect(
+      await repositoryCall(() => HttpUtil.getInstance().get(`${BASE}/api/user`), UserResult.fromJson),
+    ).toBeNull()
   })
 })
 
