@@ -8,6 +8,9 @@ interface ImportMetaEnv {
   readonly VITE_ALLOWED_HOSTS?: string
   readonly VITE_HTTP_TIMEOUT_MS?: string
   readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_WX_PAY_METHOD?: string
+  readonly VITE_ALI_PAY_METHOD?: string
+  readonly VITE_STORE_ID?: string
 }
 
 interface ImportMeta {

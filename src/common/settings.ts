@@ -28,6 +28,11 @@ export const Settings = {
   decodeKey: text(env.VITE_DECODE_KEY),
   /** Hosts whose addresses the app opens or downloads (https; http on loopback is always allowed). */
   allowedHosts: list(env.VITE_ALLOWED_HOSTS),
+  /** Method names of the WeChat Pay and Alipay channels, shared with the native side. */
+  wxPayMethod: text(env.VITE_WX_PAY_METHOD, 'payWithFluwx'),
+  aliPayMethod: text(env.VITE_ALI_PAY_METHOD, 'payWithFluAli'),
+  /** The app's id in the App Store, reported with the advertising identifier. */
+  storeId: text(env.VITE_STORE_ID),
   /** The customer-service phone number. */
   servicePhone: text(env.VITE_SERVICE_PHONE),
   /** Time-out of one whole HTTP request (a browser cannot tell connecting from receiving). */
