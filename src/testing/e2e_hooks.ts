@@ -8,8 +8,10 @@ import { type HttpMethod, HttpUtil } from '../net/http_util'
 import type { QueryParams } from '../net/query_encoding'
 import { serverAddress } from '../net/server_address'
 import { RouteManager } from '../routes/route_manager'
+import { DialogUtil } from '../utils/dialog_util'
 import { LoadingUtil } from '../utils/loading_util'
 import { SpUtil } from '../utils/sp_util'
+import { UX } from '../utils/ux'
 
 type Plain = null | boolean | number | string | Plain[] | { [key: string]: Plain }
 
@@ -40,6 +42,8 @@ export interface TovraniTestHooks {
   ): Promise<Plain>
   /** The raw texts in the preferences store. */
   preferences(): Promise<Record<string, string>>
+  /** The shared dialogs, to open them before the screens that use them exist. */
+  dialogs: { DialogUtil: typeof DialogUtil; UX: typeof UX }
   /** The connectivity double: offline, requests are not sent. */
   connectivity: { setOnline(online: boolean): void }
 }
@@ -76,6 +80,7 @@ export function installE2EHooks(): void {
       await SpUtil.getInstance()
       return SpUtil.snapshot()
     },
+    dialogs: { DialogUtil, UX },
     connectivity: {
       setOnline: (value) => {
         online = value

@@ -1,19 +1,20 @@
 import { CenterPopup, Popup } from 'antd-mobile'
-import { type ReactNode, useEffect, useState } from 'react'
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react'
 import { useRouteEntry } from '../routes/route_entry_context'
 
 export interface StackPopupProps {
   children?: ReactNode
-  /** Whether a tap on the mask closes the entry (with no result). */
+  /** A tap on the mask closes the entry (with no result); the dialog default is false, the sheet's true. */
   closeOnMaskClick?: boolean
   bodyClassName?: string
+  bodyStyle?: CSSProperties
 }
 
 /**
  * Shown while its stack entry is open: it animates in once mounted and out while the navigator draws
  * the closing entry, so closing by handle, by back button or by pop-until all look alike.
  */
-function useShown(): { shown: boolean; close: () => void } {
+export function useStackEntryShown(): { shown: boolean; close: () => void } {
   const { navigator, entry, leaving } = useRouteEntry()
   const [mounted, setMounted] = useState(false)
   useEffect(() => setMounted(true), [])
@@ -21,13 +22,19 @@ function useShown(): { shown: boolean; close: () => void } {
 }
 
 /** A centred dialog drawn in its own stack entry, inside the app column. */
-export function StackCenterPopup({ children, closeOnMaskClick = false, bodyClassName }: StackPopupProps) {
-  const { shown, close } = useShown()
+export function StackCenterPopup({
+  children,
+  closeOnMaskClick = false,
+  bodyClassName,
+  bodyStyle,
+}: StackPopupProps) {
+  const { shown, close } = useStackEntryShown()
   return (
     <CenterPopup
       visible={shown}
       getContainer={null}
       bodyClassName={bodyClassName}
+      bodyStyle={bodyStyle}
       onMaskClick={closeOnMaskClick ? close : undefined}
     >
       {children}
@@ -36,14 +43,20 @@ export function StackCenterPopup({ children, closeOnMaskClick = false, bodyClass
 }
 
 /** A bottom sheet drawn in its own stack entry, inside the app column. */
-export function StackBottomPopup({ children, closeOnMaskClick = true, bodyClassName }: StackPopupProps) {
-  const { shown, close } = useShown()
+export function StackBottomPopup({
+  children,
+  closeOnMaskClick = true,
+  bodyClassName,
+  bodyStyle,
+}: StackPopupProps) {
+  const { shown, close } = useStackEntryShown()
   return (
     <Popup
       visible={shown}
       position="bottom"
       getContainer={null}
       bodyClassName={bodyClassName}
+      bodyStyle={bodyStyle}
       onMaskClick={closeOnMaskClick ? close : undefined}
     >
       {children}

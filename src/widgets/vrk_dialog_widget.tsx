@@ -1,0 +1,27 @@
+import { TextStyles } from '../res/styles'
+import { useRouteEntry } from '../routes/route_entry_context'
+import styles from './vrk_dialog_widget.module.css'
+
+export interface VrkDialogWidgetProps {
+  title?: string | null
+  message?: string | null
+}
+
+/** The body of the one-button message dialog: the title is always "提示"; the box grows with the message. */
+export function VrkDialogWidget(props: VrkDialogWidgetProps) {
+  const { navigator, entry } = useRouteEntry()
+  return (
+    <div className={styles.dialog} role="dialog" aria-modal="true">
+      <div className={styles.title} style={TextStyles.textStyle33Black}>
+        提示
+      </div>
+      <div className={styles.message} style={TextStyles.textStyle30Black}>
+        {props.message ?? ''}
+      </div>
+      <div className={styles.divider} />
+      <button type="button" className={styles.sure} onClick={() => navigator.remove(entry)}>
+        确定
+      </button>
+    </div>
+  )
+}
