@@ -7,8 +7,13 @@ import { ConnectivityUtil } from '../net/connectivity_util'
 import { type HttpMethod, HttpUtil } from '../net/http_util'
 import type { QueryParams } from '../net/query_encoding'
 import { serverAddress } from '../net/server_address'
+import { AliPayPlugin } from '../plugins/ali_pay_plugin'
+import type { PayOutcome } from '../plugins/pay_outcome'
+import { type PushMessage, type PushService, setPushService } from '../plugins/push_service'
+import { WxPayPlugin } from '../plugins/wx_pay_plugin'
 import { RouteManager } from '../routes/route_manager'
 import { DialogUtil } from '../utils/dialog_util'
+import { JPshUtil } from '../utils/jpsh_util'
 import { LoadingUtil } from '../utils/loading_util'
 import { SpUtil } from '../utils/sp_util'
 import { UX } from '../utils/ux'
@@ -44,6 +49,10 @@ export interface TovraniTestHooks {
   preferences(): Promise<Record<string, string>>
   /** The shared dialogs, to open them before the screens that use them exist. */
   dialogs: { DialogUtil: typeof DialogUtil; UX: typeof UX }
+  /** The pay doubles: what the WeChat Pay and Alipay SDKs answer (null: the browser's "not paid"). */
+  pay: { answer(outcome: PayOutcome | null): void; calls: unknown[] }
+  /** The push double: opens a notification as the push SDK would hand it over; lists cleared ids. */
+  push: { open(message: PushMessage): void; cleared: number[] }
   /** The connectivity double: offline, requests are not sent. */
   connectivity: { setOnline(online: boolean): void }
 }
@@ -54,7 +63,33 @@ declare global {
   }
 }
 
+/** A push SDK that only the tests drive. */
+function pushDouble(cleared: number[]): PushService & { open(message: PushMessage): void } {
+  const handlers = new Set<(message: PushMessage) => void>()
+  const service = {
+    setup: async () => {},
+    getRegistrationID: async () => 'e2e-registration-id',
+    addOpenNotificationHandler: (handler: (message: PushMessage) => void) => {
+      handlers.add(handler)
+      return () => handlers.delete(handler)
+    },
+    clearNotification: async (id: number) => {
+      cleared.push(id)
+    },
+    open: (message: PushMessage) => {
+      // Until the splash page registers its handler, route the way that handler does.
+      if (handlers.size === 0) JPshUtil.hanslerJPush(service, message)
+      for (const handler of handlers) handler(message)
+    },
+  }
+  return service
+}
+
 export function installE2EHooks(): void {
+  const payCalls: unknown[] = []
+  const cleared: number[] = []
+  const push = pushDouble(cleared)
+  setPushService(push)
   let online = true
   const network = ConnectivityUtil.source
   ConnectivityUtil.source = {
@@ -81,6 +116,18 @@ export function installE2EHooks(): void {
       return SpUtil.snapshot()
     },
     dialogs: { DialogUtil, UX },
+    pay: {
+      answer: (outcome) => {
+        const implementation = async (options: unknown) => {
+          payCalls.push(options)
+          return outcome
+        }
+        WxPayPlugin.setImplementation(outcome ? implementation : null)
+        AliPayPlugin.setImplementation(outcome ? implementation : null)
+      },
+      calls: payCalls,
+    },
+    push: { open: (message) => push.open(message), cleared },
     connectivity: {
       setOnline: (value) => {
         online = value

@@ -1,0 +1,29 @@
+import { expect, test, topPage } from './fixtures'
+
+test('an opened order notification clears itself and brings the customer back to the orders tab', async ({
+  page,
+  server,
+}) => {
+  void server
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/main')
+  for (const route of ['/order_detail', '/personal_setting_page']) {
+    await page.evaluate((name) => {
+      void window.__tovrani?.navigator()?.pushNamed(name)
+    }, route)
+  }
+  await expect(page.locator('[data-entry-id]')).toHaveCount(3)
+
+  await page.evaluate(() =>
+    window.__tovrani?.push.open({
+      extras: {
+        'cn.jpush.android.NOTIFICATION_ID': 42,
+        'cn.jpush.android.EXTRA': JSON.stringify({ type: 'complete_order_to_service_user' }),
+      },
+    }),
+  )
+  await expect(topPage(page)).toHaveAttribute('data-route', '/main')
+  await expect(page.locator('[data-entry-id]')).toHaveCount(1)
+  expect(await page.evaluate(() => window.__tovrani?.commonConfig.orderStatus)).toBe('3')
+  expect(await page.evaluate(() => window.__tovrani?.push.cleared)).toEqual([42])
+})
