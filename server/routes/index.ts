@@ -1,6 +1,19 @@
 // Every feature area of the stand-in server; add an area's route file here.
 import type { AreaRoutes } from '../area'
+import { categoryRoutes } from './category'
 import { commonRoutes } from './common'
+import { homeRoutes } from './home'
 import { loginRoutes } from './login'
+import { mainRoutes } from './main'
+import { shopRoutes } from './shop'
+import { workerRoutes } from './worker'
 
-export const areas: readonly AreaRoutes[] = [commonRoutes, loginRoutes]
+export const areas: readonly AreaRoutes[] = [
+  commonRoutes,
+  loginRoutes,
+  mainRoutes,
+  homeRoutes,
+  categoryRoutes,
+  shopRoutes,
+  workerRoutes,
+]

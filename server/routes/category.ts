@@ -1,0 +1,4 @@
+// Category area.
+import type { AreaRoutes } from '../area'
+
+export const categoryRoutes: AreaRoutes = () => {}

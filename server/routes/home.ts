@@ -1,0 +1,4 @@
+// Home area.
+import type { AreaRoutes } from '../area'
+
+export const homeRoutes: AreaRoutes = () => {}

@@ -1,0 +1,4 @@
+// Main and city area.
+import type { AreaRoutes } from '../area'
+
+export const mainRoutes: AreaRoutes = () => {}

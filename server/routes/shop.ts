@@ -1,0 +1,4 @@
+// Shop area.
+import type { AreaRoutes } from '../area'
+
+export const shopRoutes: AreaRoutes = () => {}

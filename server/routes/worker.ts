@@ -1,0 +1,4 @@
+// Worker area.
+import type { AreaRoutes } from '../area'
+
+export const workerRoutes: AreaRoutes = () => {}
