@@ -1,5 +1,6 @@
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError } from 'axios'
 import { CommonConfig, signedOutCookie } from '../common/common_config'
+import { NationPhoneStore } from '../common/nation_phone_store'
 import { ApplicationEvent, UnLoginEvent } from '../event/application_event'
 import { User } from '../models/user'
 import { navigatorKey } from '../routes/navigator'
@@ -53,6 +54,7 @@ export class CommonInterceptor {
   static signOut(): void {
     CommonConfig.user = new User()
     CommonConfig.cookieModel = signedOutCookie()
+    void NationPhoneStore.forget()
     void SpUtil.getInstance()
       .then((sp) => sp.remove(SpKeys.cookie))
       .catch(() => {})

@@ -249,6 +249,7 @@ describe('CommonInterceptor', () => {
   it('signs the customer out on 401 and opens one login page for several 401s', async () => {
     const sp = await SpUtil.getInstance()
     await sp.putObject('cookie', CommonConfig.cookieModel)
+    await sp.putString('nation_phone', '13900000000')
     const unlogin = vi.fn()
     const cancel = ApplicationEvent.getEventBus().on(UnLoginEvent, unlogin)
     server.use(http.get(`${BASE}/api/probe`, reply('{}', { status: 401 })))
@@ -266,6 +267,8 @@ describe('CommonInterceptor', () => {
     expect(navigator.entries.map((e) => e.name)).toEqual(['/main', '/login'])
     await vi.waitFor(() => expect(unlogin).toHaveBeenCalled())
     expect(sp.getObject('cookie')).toBeNull()
+    // The next customer never calls with this one's number.
+    expect(sp.getString('nation_phone')).toBe('')
     cancel()
   })
 })
