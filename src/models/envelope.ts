@@ -28,19 +28,12 @@ export class FlaggedEnvelope<T> {
   }
 }
 
-/** The same envelope with its keys in the order "status", "data", "message". */
-class DataFirstPlainEnvelope<T> extends PlainEnvelope<T> {
-  override toJson() {
-    return { status: this.status, data: writable(this.data), message: this.message }
-  }
-}
-
 export interface EnvelopeReader<E> {
   fromJson(json: JsonObject, path?: string): E
 }
 
 export interface PlainEnvelopeOptions {
-  /** Read (and write) "data" before "message": a bad "data" is then the error reported. */
+  /** Read "data" before "message" (a bad "data" is then the error reported); written in the usual order. */
   dataFirst?: boolean
 }
 
@@ -52,7 +45,7 @@ export function plainEnvelope<T>(
   return {
     fromJson(json: JsonObject, path = '$') {
       const reader = new JsonReader(json, path)
-      const envelope = dataFirst ? new DataFirstPlainEnvelope<T>() : new PlainEnvelope<T>()
+      const envelope = new PlainEnvelope<T>()
       envelope.status = reader.integer('status', 200)
       if (dataFirst) {
         envelope.data = readData(reader)

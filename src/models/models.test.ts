@@ -74,7 +74,7 @@ describe('envelopes', () => {
     )
   })
 
-  it('data first: reads and writes "status", "data", "message"', () => {
+  it('data first: reads "status", "data", "message" and writes the usual order', () => {
     readFails(dataFirst, '{"message":1,"data":[1]}', '$.data[0]')
     readFails(
       plainEnvelope((r) => r.textList('data')),
@@ -83,7 +83,7 @@ describe('envelopes', () => {
     )
     const envelope = read(dataFirst, '{"message":"m","data":["a",null]}')
     expect(envelope).toMatchObject({ status: 200, message: 'm', data: ['a', null] })
-    expect(encodeJson(envelope)).toBe('{"status":200,"data":["a",null],"message":"m"}')
+    expect(encodeJson(envelope)).toBe('{"status":200,"message":"m","data":["a",null]}')
   })
 })
 
