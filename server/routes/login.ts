@@ -1,8 +1,23 @@
-// Login area: signing in issues the access token in the reply header; the user's own profile needs it.
+// Login area: the picture captcha, the SMS code, signing in (the access token goes out in the reply
+// header), phone binding, the login-token check and the user's own profile.
+// There is no SMS gateway or captcha service behind the stand-in, in test mode or out of it: the captcha
+// always shows CAPTCHA_CODE, the SMS code is always SMS_CODE and the password DEMO_PASSWORD, so a tester
+// can sign in with any phone number.
+import { randomUUID } from 'node:crypto'
 import type { FastifyReply } from 'fastify'
 import type { AreaRoutes } from '../area'
-import { sendJsonText } from '../json_reply'
+import { sendData, sendDone, sendFlaggedData, sendRefusal } from '../envelopes'
+import { bodyObject, memberText, queryInt, queryText } from '../request_input'
 import { ACCESS_TOKEN_HEADER } from '../sessions'
+
+export const CAPTCHA_CODE = '1234'
+export const SMS_CODE = '123456'
+export const DEMO_PASSWORD = '123456'
+
+const BY_PASSWORD = 1
+const BY_SMS_CODE = 2
+const BY_WECHAT = 3
+const BY_QQ = 4
 
 interface DemoUser {
   userId: string
@@ -16,27 +31,33 @@ interface DemoUser {
   videoPermissionFlag: number
 }
 
-function readBody(text: unknown): Record<string, unknown> {
-  if (typeof text !== 'string' || text === '') return {}
-  try {
-    const value: unknown = JSON.parse(text)
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : {}
-  } catch {
-    return {}
-  }
+const isPhoneNumber = (text: string) => /^1\d{10}$/.test(text)
+
+/** A small picture of the code, with a few strokes across it as a captcha has. */
+function captchaPicture(code: string): string {
+  return [
+    '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="44" viewBox="0 0 120 44">',
+    '<rect width="120" height="44" fill="#f4f1ea"/>',
+    '<path d="M4 30 C 30 8, 60 40, 116 14" stroke="#c9b8a6" stroke-width="2" fill="none"/>',
+    '<path d="M6 12 C 40 34, 80 4, 114 32" stroke="#b6c7d6" stroke-width="1.5" fill="none"/>',
+    '<text x="60" y="31" font-family="monospace" font-size="26" font-weight="bold" letter-spacing="6"',
+    ` text-anchor="middle" fill="#b23a48">${code}</text>`,
+    '</svg>',
+  ].join('')
 }
 
 function userReply(reply: FastifyReply, user: DemoUser): FastifyReply {
-  return sendJsonText(reply, JSON.stringify({ status: 200, message: '成功', data: user }))
+  return sendData(reply, user)
 }
 
 export const loginRoutes: AreaRoutes = (app, area) => {
   const users = new Map<string, DemoUser>()
+  // The verify token last handed out for each phone number, spent by the SMS code request.
+  const verifyTokens = new Map<string, string>()
   let nextId = 10001
   area.onReset(() => {
     users.clear()
+    verifyTokens.clear()
     nextId = 10001
   })
 
@@ -58,20 +79,88 @@ export const loginRoutes: AreaRoutes = (app, area) => {
     return user
   }
 
-  app.post('/api/user_auth/auth_by_type', (request, reply) => {
-    const body = readBody(request.body)
-    const mobileNumber = typeof body.mobileNumber === 'string' ? body.mobileNumber : ''
-    if (!/^1\d{10}$/.test(mobileNumber)) {
-      return sendJsonText(reply, JSON.stringify({ status: 500, message: '手机号码格式不正确' }))
-    }
-    const user = userFor(mobileNumber)
+  const signIn = (reply: FastifyReply, user: DemoUser): FastifyReply => {
     reply.header(ACCESS_TOKEN_HEADER, area.sessions.issue(user.userId))
     return userReply(reply, user)
+  }
+
+  // A picture, not JSON: it goes out unenciphered.
+  app.get('/api/kaptcha/getVerifyCode', (_request, reply) =>
+    reply.type('image/svg+xml').header('cache-control', 'no-store').send(captchaPicture(CAPTCHA_CODE)),
+  )
+
+  app.get('/api/kaptcha/checkVerifyCode', (request, reply) =>
+    queryText(request, 'verifyCode').trim() === CAPTCHA_CODE
+      ? sendDone(reply)
+      : sendRefusal(reply, '图形验证码错误'),
+  )
+
+  app.get('/api/getVerifyToken', (request, reply) => {
+    const mobileNumber = queryText(request, 'mobileNumber')
+    if (!isPhoneNumber(mobileNumber)) return sendRefusal(reply, '手机号码格式不正确')
+    const verifyToken = randomUUID()
+    verifyTokens.set(mobileNumber, verifyToken)
+    return sendData(reply, { verifyToken })
   })
 
-  app.get<{ Querystring: { userId?: string } }>('/api/user_auth/user_info', (request, reply) => {
-    const user = users.get(request.query.userId ?? '')
-    if (!user) return sendJsonText(reply, JSON.stringify({ status: 500, message: '用户不存在' }))
+  app.get('/api/dynamic_code', (request, reply) => {
+    const mobileNumber = queryText(request, 'mobileNumber')
+    if (!isPhoneNumber(mobileNumber)) return sendRefusal(reply, '手机号码格式不正确')
+    const verifyToken = queryText(request, 'verifyToken')
+    if (verifyToken === '' || verifyTokens.get(mobileNumber) !== verifyToken) {
+      return sendRefusal(reply, '验证信息已失效,请重新获取')
+    }
+    if (queryText(request, 'verifyCode').trim() !== CAPTCHA_CODE) return sendRefusal(reply, '图形验证码错误')
+    verifyTokens.delete(mobileNumber)
+    return sendDone(reply, '验证码已发送')
+  })
+
+  app.post('/api/user_auth/auth_by_type', (request, reply) => {
+    const body = bodyObject(request)
+    const type = queryInt(request, 'type', 0)
+    if (type === BY_WECHAT || type === BY_QQ) {
+      const openId = memberText(body, type === BY_WECHAT ? 'wechatOpenid' : 'qqOpenid')
+      const user = [...users.values()].find(
+        (u) => openId !== '' && (type === BY_WECHAT ? u.wechatOpenId : u.qqOpenId) === openId,
+      )
+      return user ? signIn(reply, user) : sendRefusal(reply, '该账号尚未绑定手机号')
+    }
+    const mobileNumber = memberText(body, 'mobileNumber')
+    if (!isPhoneNumber(mobileNumber)) return sendRefusal(reply, '手机号码格式不正确')
+    if (type === BY_PASSWORD) {
+      if (memberText(body, 'password') !== DEMO_PASSWORD) return sendRefusal(reply, '账号或密码错误')
+    } else if (type === BY_SMS_CODE) {
+      if (memberText(body, 'code') !== SMS_CODE) return sendRefusal(reply, '验证码错误')
+    } else {
+      return sendRefusal(reply, '不支持的登录方式')
+    }
+    return signIn(reply, userFor(mobileNumber))
+  })
+
+  app.post('/api/user_auth/bind', (request, reply) => {
+    const body = bodyObject(request)
+    const mobileNumber = memberText(body, 'mobileNumber')
+    if (!isPhoneNumber(mobileNumber)) return sendRefusal(reply, '手机号码格式不正确')
+    if (memberText(body, 'code') !== SMS_CODE) return sendRefusal(reply, '验证码错误')
+    const user = userFor(mobileNumber)
+    const wechatOpenId = memberText(body, 'wechatOpenid')
+    const qqOpenId = memberText(body, 'qqOpenid')
+    if (wechatOpenId !== '') user.wechatOpenId = wechatOpenId
+    if (qqOpenId !== '') user.qqOpenId = qqOpenId
+    return signIn(reply, user)
+  })
+
+  // The customer names itself in "memberId", not "userId", so this check needs no token header.
+  app.get('/api/user_auth/checkUserLoginToken', (request, reply) =>
+    sendFlaggedData(
+      reply,
+      area.sessions.accepts(queryText(request, 'memberId'), queryText(request, 'token')),
+    ),
+  )
+
+  app.get('/api/user_auth/user_info', (request, reply) => {
+    const user = users.get(queryText(request, 'userId'))
+    if (!user) return sendRefusal(reply, '用户不存在')
     return userReply(reply, user)
   })
 }

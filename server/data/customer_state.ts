@@ -1,0 +1,83 @@
+// What customers change while the server runs: favourites, claimed coupons and the welcome package.
+// One state per server instance, shared by the areas, emptied on reset.
+import type { FastifyInstance } from 'fastify'
+import type { AreaContext } from '../area'
+
+export type FavouriteKind = 'project' | 'shop' | 'worker'
+
+export class CustomerState {
+  private readonly favourites = new Map<string, Set<string>>()
+  private readonly claimed = new Map<string, Set<string>>()
+  private readonly welcomeTaken = new Set<string>()
+
+  private static setIn(map: Map<string, Set<string>>, key: string): Set<string> {
+    let set = map.get(key)
+    if (!set) {
+      set = new Set()
+      map.set(key, set)
+    }
+    return set
+  }
+
+  isFavourite(userId: string, kind: FavouriteKind, id: string): boolean {
+    return this.favourites.get(`${kind}|${userId}`)?.has(id) ?? false
+  }
+
+  addFavourite(userId: string, kind: FavouriteKind, id: string): void {
+    CustomerState.setIn(this.favourites, `${kind}|${userId}`).add(id)
+  }
+
+  removeFavourite(userId: string, kind: FavouriteKind, id: string): void {
+    this.favourites.get(`${kind}|${userId}`)?.delete(id)
+  }
+
+  /** The customer's favourites of one kind, oldest first. */
+  favouritesOf(userId: string, kind: FavouriteKind): string[] {
+    return [...(this.favourites.get(`${kind}|${userId}`) ?? [])]
+  }
+
+  hasClaimed(userId: string, couponId: string): boolean {
+    return this.claimed.get(userId)?.has(couponId) ?? false
+  }
+
+  /** False when the customer has the coupon already. */
+  claim(userId: string, couponId: string): boolean {
+    const coupons = CustomerState.setIn(this.claimed, userId)
+    if (coupons.has(couponId)) return false
+    coupons.add(couponId)
+    return true
+  }
+
+  /** The coupons the customer has claimed, oldest first. */
+  claimedBy(userId: string): string[] {
+    return [...(this.claimed.get(userId) ?? [])]
+  }
+
+  hasTakenWelcomePackage(userId: string): boolean {
+    return this.welcomeTaken.has(userId)
+  }
+
+  takeWelcomePackage(userId: string): void {
+    this.welcomeTaken.add(userId)
+  }
+
+  reset(): void {
+    this.favourites.clear()
+    this.claimed.clear()
+    this.welcomeTaken.clear()
+  }
+}
+
+const states = new WeakMap<FastifyInstance, CustomerState>()
+
+/** The state of this server instance; the first area to ask creates it and ties it to the reset. */
+export function customerState(app: FastifyInstance, area: AreaContext): CustomerState {
+  let state = states.get(app)
+  if (!state) {
+    const created = new CustomerState()
+    area.onReset(() => created.reset())
+    states.set(app, created)
+    state = created
+  }
+  return state
+}

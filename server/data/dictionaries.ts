@@ -1,0 +1,32 @@
+// The server's dictionaries, as (name, value) lists per type.
+
+const items = (...names: string[]) => names.map((name, index) => ({ name, value: String(index + 1) }))
+
+export const DICTIONARIES = {
+  singleDict: [
+    { type: 'sex', name: '性别', items: items('男', '女') },
+    { type: 'project_unit', name: '项目单位', items: items('次', '小时') },
+    {
+      type: 'user_cancel_type',
+      name: '用户取消原因',
+      items: items('行程有变，暂不需要', '预约时间选错了', '技师迟迟未接单', '其他原因'),
+    },
+    {
+      type: 'user_complain_type_title',
+      name: '投诉类型',
+      items: items('服务态度', '迟到爽约', '收费问题', '其他问题'),
+    },
+    {
+      // Each text goes with the complaint type of the same value.
+      type: 'user_complain_type_content',
+      name: '投诉说明',
+      items: items(
+        '技师态度差、言语不当等',
+        '技师未按约定时间上门或未到',
+        '额外收费、价格与页面不符等',
+        '以上未包含的其他问题',
+      ),
+    },
+  ],
+  cascadeDict: [],
+}
