@@ -5,6 +5,8 @@ import { commonRoutes } from './common'
 import { homeRoutes } from './home'
 import { loginRoutes } from './login'
 import { mainRoutes } from './main'
+import { orderRoutes } from './order'
+import { personalRoutes } from './personal'
 import { shopRoutes } from './shop'
 import { workerRoutes } from './worker'
 
@@ -16,4 +18,6 @@ export const areas: readonly AreaRoutes[] = [
   categoryRoutes,
   shopRoutes,
   workerRoutes,
+  orderRoutes,
+  personalRoutes,
 ]

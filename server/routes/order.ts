@@ -1,0 +1,4 @@
+// Orders area.
+import type { AreaRoutes } from '../area'
+
+export const orderRoutes: AreaRoutes = () => {}
