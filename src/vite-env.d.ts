@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_WX_PAY_METHOD?: string
   readonly VITE_ALI_PAY_METHOD?: string
   readonly VITE_STORE_ID?: string
+  readonly VITE_UPLOAD_HOST?: string
 }
 
 interface ImportMeta {

@@ -2,9 +2,11 @@
 import type { AreaRoutes } from '../area'
 import { categoryRoutes } from './category'
 import { commonRoutes } from './common'
+import { downloadsRoutes } from './downloads'
 import { homeRoutes } from './home'
 import { loginRoutes } from './login'
 import { mainRoutes } from './main'
+import { mediaRoutes } from './media'
 import { orderRoutes } from './order'
 import { personalRoutes } from './personal'
 import { shopRoutes } from './shop'
@@ -20,4 +22,6 @@ export const areas: readonly AreaRoutes[] = [
   workerRoutes,
   orderRoutes,
   personalRoutes,
+  mediaRoutes,
+  downloadsRoutes,
 ]

@@ -35,6 +35,8 @@ export const Settings = {
   storeId: text(env.VITE_STORE_ID),
   /** The customer-service phone number. */
   servicePhone: text(env.VITE_SERVICE_PHONE),
+  /** Where pictures are uploaded (the cloud store's form upload); empty means the page's own origin. */
+  uploadHost: text(env.VITE_UPLOAD_HOST).replace(/\/+$/, ''),
   /** Time-out of one whole HTTP request (a browser cannot tell connecting from receiving). */
   httpTimeoutMs: positiveInt(env.VITE_HTTP_TIMEOUT_MS, 15000),
 } as const

@@ -1,0 +1,4 @@
+// Downloads area.
+import type { AreaRoutes } from '../area'
+
+export const downloadsRoutes: AreaRoutes = () => {}

@@ -1,0 +1,4 @@
+// Media area.
+import type { AreaRoutes } from '../area'
+
+export const mediaRoutes: AreaRoutes = () => {}
