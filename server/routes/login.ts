@@ -4,7 +4,7 @@
 // always shows CAPTCHA_CODE, the SMS code is always SMS_CODE and the password DEMO_PASSWORD, so a tester
 // can sign in with any phone number.
 import { randomUUID } from 'node:crypto'
-import type { FastifyReply } from 'fastify'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { AreaRoutes } from '../area'
 import { sendData, sendDone, sendFlaggedData, sendRefusal } from '../envelopes'
 import { bodyObject, memberText, queryInt, queryText } from '../request_input'
@@ -19,7 +19,7 @@ const BY_SMS_CODE = 2
 const BY_WECHAT = 3
 const BY_QQ = 4
 
-interface DemoUser {
+export interface DemoUser {
   userId: string
   mobileNumber: string
   sex: string
@@ -32,6 +32,13 @@ interface DemoUser {
 }
 
 const isPhoneNumber = (text: string) => /^1\d{10}$/.test(text)
+
+const usersByApp = new WeakMap<FastifyInstance, Map<string, DemoUser>>()
+
+/** The users of this server instance by id, for the areas that change a profile or close an account. */
+export function demoUsers(app: FastifyInstance): Map<string, DemoUser> {
+  return usersByApp.get(app) ?? new Map()
+}
 
 /** A small picture of the code, with a few strokes across it as a captcha has. */
 function captchaPicture(code: string): string {
@@ -52,6 +59,7 @@ function userReply(reply: FastifyReply, user: DemoUser): FastifyReply {
 
 export const loginRoutes: AreaRoutes = (app, area) => {
   const users = new Map<string, DemoUser>()
+  usersByApp.set(app, users)
   // The verify token last handed out for each phone number, spent by the SMS code request.
   const verifyTokens = new Map<string, string>()
   let nextId = 10001
