@@ -11,6 +11,9 @@ export default defineConfig({
       '/api': standInServer,
       '/webs': standInServer,
       '/images': standInServer,
+      '/upload': standInServer,
+      '/downloads': standInServer,
+      '/__pay': standInServer,
     },
   },
   build: {

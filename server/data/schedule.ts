@@ -49,11 +49,27 @@ function bookedSlots(worker: Worker, shop: Shop, day: string): Set<number> | nul
   return booked
 }
 
+// Half hours taken by the orders placed while the server runs, by technician and day, each under the key
+// of the order that took it; the orders area books and releases them.
+const orderSlots = new Map<string, Map<string, Set<number>>>()
+const orderDays = new Map<string, string>()
+
+function takenByOrder(workerDay: string, slot: number): boolean {
+  const orders = orderSlots.get(workerDay)
+  if (orders === undefined) return false
+  for (const slots of orders.values()) if (slots.has(slot)) return true
+  return false
+}
+
 class Calendar {
   private readonly booked = new Map<string, Set<number> | null>()
   private readonly today: Date
 
-  constructor(private readonly now: Date) {
+  /** Without `leadTime` a half hour only has to be still to come, not the shop's lead time away. */
+  constructor(
+    private readonly now: Date,
+    private readonly leadTime = true,
+  ) {
     this.today = startOfDay(now)
   }
 
@@ -68,14 +84,15 @@ class Calendar {
     if (slot < 0 || start < shop.opensAt || start + SLOT_MINUTES > shop.closesAt) return false
     const dayIndex = Math.round((day.getTime() - this.today.getTime()) / 86_400_000)
     if (dayIndex < 0 || dayIndex >= BOOKING_DAYS) return false
-    if (addMinutes(day, start).getTime() < this.now.getTime() + shop.aheadHours * 3_600_000) return false
+    const ahead = this.leadTime ? shop.aheadHours * 3_600_000 : 0
+    if (addMinutes(day, start).getTime() < this.now.getTime() + ahead) return false
     const key = `${worker.id}|${dayText(day)}`
     let booked = this.booked.get(key)
     if (booked === undefined) {
       booked = bookedSlots(worker, shop, dayText(day))
       this.booked.set(key, booked)
     }
-    return booked !== null && !booked.has(slot)
+    return booked !== null && !booked.has(slot) && !takenByOrder(key, slot)
   }
 
   /** Whether the technician can serve `minutes` from the start of `slot`. */
@@ -103,10 +120,50 @@ export function workerDays(worker: Worker, now: Date): DaySlots[] {
   }))
 }
 
-/** Whether the technician can serve `minutes` from `start`. */
-export function workerFreeAt(worker: Worker, start: Date, minutes: number, now: Date): boolean {
+/** Whether the technician can serve `minutes` from `start`; an add-time order waives the lead time. */
+export function workerFreeAt(
+  worker: Worker,
+  start: Date,
+  minutes: number,
+  now: Date,
+  options: { leadTime?: boolean } = {},
+): boolean {
   const { day, slot, offset } = slotAt(start)
-  return new Calendar(now).freeFor(worker, day, slot, minutes + offset)
+  return new Calendar(now, options.leadTime ?? true).freeFor(worker, day, slot, minutes + offset)
+}
+
+/** Takes the technician's half hours from `start` for `minutes` for the order `key` (a new call moves them). */
+export function bookWorker(key: string, worker: Worker, start: Date, minutes: number): void {
+  releaseWorker(key)
+  const { day, slot, offset } = slotAt(start)
+  const count = Math.max(1, Math.ceil((minutes + offset) / SLOT_MINUTES))
+  const workerDay = `${worker.id}|${dayText(day)}`
+  let orders = orderSlots.get(workerDay)
+  if (orders === undefined) {
+    orders = new Map()
+    orderSlots.set(workerDay, orders)
+  }
+  orders.set(key, new Set(Array.from({ length: count }, (_, index) => slot + index)))
+  orderDays.set(key, workerDay)
+}
+
+/** Whether an order placed while the server runs takes any of the technician's half hours of the visit. */
+export function bookedByOrders(worker: Worker, start: Date, minutes: number): boolean {
+  const { day, slot, offset } = slotAt(start)
+  const count = Math.max(1, Math.ceil((minutes + offset) / SLOT_MINUTES))
+  const workerDay = `${worker.id}|${dayText(day)}`
+  for (let next = slot; next < slot + count; next++) if (takenByOrder(workerDay, next)) return true
+  return false
+}
+
+/** Gives back the half hours of the order `key`. */
+export function releaseWorker(key: string): void {
+  const workerDay = orderDays.get(key)
+  if (workerDay === undefined) return
+  orderDays.delete(key)
+  const orders = orderSlots.get(workerDay)
+  orders?.delete(key)
+  if (orders?.size === 0) orderSlots.delete(workerDay)
 }
 
 /** The technician's first free half hour. */

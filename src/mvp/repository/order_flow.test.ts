@@ -1,38 +1,24 @@
 // A customer's way through an order against the stand-in server: sign in, place, pay with WeChat (the pay
 // double confirms the prepay id through the server, as the SDK's callback would), find it in progress.
-import type { AddressInfo } from 'node:net'
-import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { buildServer } from '../../../server/app'
-import { serverSettings } from '../../../server/env'
-import { CommonConfig, signedOutCookie } from '../../common/common_config'
 import { MakeOrderProjectModel } from '../../models/make_order_project_model'
-import { ConnectivityUtil } from '../../net/connectivity_util'
 import { readPayOutcome } from '../../plugins/pay_outcome'
 import { WxPayPlugin, wxPayArguments } from '../../plugins/wx_pay_plugin'
 import { VrkDataFormats, VrkDateUtils } from '../../utils/vrk_date_utils'
-import { LoginRepositoryImpl } from './login/login_repository_impl'
 import { OrderRepositoryImpl } from './order/order_repository_impl'
+import { type StandIn, signIn, startStandIn } from './testing/stand_in_server'
 import { WorkerRepositoryImpl } from './worker/worker_repository_impl'
 
 const origin = vi.hoisted(() => ({ url: '' }))
-vi.mock('../../common/settings', async (original) => {
-  const actual = await original<typeof import('../../common/settings')>()
-  return {
-    Settings: new Proxy(actual.Settings, {
-      get: (target, key) => (key === 'serverBaseUrl' ? origin.url : target[key as keyof typeof target]),
-    }),
-  }
-})
+// The factory runs before this file's imports: it loads the helper itself.
+vi.mock('../../common/settings', async (original) =>
+  (await import('./testing/settings_at')).settingsAt(await original(), origin),
+)
 
-let server: FastifyInstance
+let server: StandIn
 
 beforeAll(async () => {
-  server = buildServer({ testMode: true, decodeKey: serverSettings().decodeKey })
-  await server.listen({ port: 0, host: '127.0.0.1' })
-  origin.url = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`
-  ConnectivityUtil.source = { getStatus: async () => ({ connected: true, connectionType: 'wifi' }) }
-  CommonConfig.cookieModel = signedOutCookie()
+  server = await startStandIn(origin)
 })
 
 afterAll(async () => {
@@ -42,19 +28,23 @@ afterAll(async () => {
 
 describe('an order, start to finish', () => {
   it('is placed, paid through WeChat and found among the orders in progress', async () => {
-    const login = await new LoginRepositoryImpl().loginAuthByType(2, '13800000001', { verifyCode: '123456' })
-    const userId = login?.data?.userId ?? null
-    expect(userId).toBeTruthy()
-    CommonConfig.cookieModel.userId = userId
-    expect(CommonConfig.cookieModel.token).toBeTruthy()
+    const userId = await signIn('13800000001')
 
     // The first technician of the first Beijing shop, at the first slot the server offers tomorrow or later.
-    const workers = await new WorkerRepositoryImpl().serviceUserList('110000', '39.908939', '116.398762', 0, 20, 1, '')
+    const workers = await new WorkerRepositoryImpl().serviceUserList(
+      '110000',
+      '39.908939',
+      '116.398762',
+      0,
+      20,
+      1,
+      '',
+    )
     const worker = workers?.data?.find((w) => w?.shopId)
     expect(worker).toBeTruthy()
     const times = await new WorkerRepositoryImpl().workerServiceTime(worker?.id ?? null)
     const day = times?.data?.find((d) => d?.timeList?.some((flag) => flag === '0'))
-    const slot = day?.timeList?.findIndex((flag) => flag === '0') ?? -1
+    const slot = day?.timeList?.indexOf('0') ?? -1
     expect(slot).toBeGreaterThanOrEqual(0)
     const orderTime = `${day?.date} ${String(Math.floor(slot / 2)).padStart(2, '0')}:${slot % 2 ? '30' : '00'}:00`
     expect(VrkDateUtils.getDateTime(orderTime)).not.toBeNull()

@@ -1,0 +1,702 @@
+// @vitest-environment node
+import { randomBytes } from 'node:crypto'
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
+import { BaseModel } from '../../src/models/base_model'
+import { BcjOrderResultModel } from '../../src/models/bcj_order_result_model'
+import { CheckHasWorkerResultModel } from '../../src/models/check_has_worker_result_model'
+import { CouponResultModel } from '../../src/models/coupon_result_model'
+import type { EnvelopeReader } from '../../src/models/envelope'
+import { parseJson } from '../../src/models/json/json_parser'
+import type { JsonObject } from '../../src/models/json/json_value'
+import { MakerOrderResultModel } from '../../src/models/maker_order_result_model'
+import { OrderDetailResultModel } from '../../src/models/order_detail_result_model'
+import { OrderListResultModel } from '../../src/models/order_list_result_model'
+import { OrderLogisticsResultModel } from '../../src/models/order_logistics_result_model'
+import { OrderPrepayResultModel } from '../../src/models/order_prepay_result_model'
+import { OrderUnPjResultModel } from '../../src/models/order_un_pj_result_model'
+import { OrderWxPayResultModel } from '../../src/models/order_wx_pay_result_model'
+import { ProjectListResultModel } from '../../src/models/project_list_result_model'
+import { SecretResultModel } from '../../src/models/secret_result_model'
+import { TrafficMoneyResultModel } from '../../src/models/traffic_money_result_model'
+import { WithPolygonResultModel } from '../../src/models/with_polygon_result_model'
+import { buildServer } from '../app'
+import type { AreaContext } from '../area'
+import { decipher } from '../cipher'
+import { dateTimeText } from '../data/dates'
+import { isSpecialOffer, PROJECTS } from '../data/projects'
+import { workerDays, workerFreeAt } from '../data/schedule'
+import { shopById } from '../data/shops'
+import { wallet } from '../data/wallet'
+import { offers, workersOfShop } from '../data/workers'
+import { Sessions } from '../sessions'
+
+const key = randomBytes(32).toString('base64')
+const app = buildServer({ testMode: true, decodeKey: key })
+const TOKEN_HEADER = 'x-varnok-access-token'
+
+afterEach(async () => {
+  vi.useRealTimers()
+  await app.inject({ method: 'POST', url: '/__test/reset' })
+})
+afterAll(() => app.close())
+
+// biome-ignore lint/suspicious/noExplicitAny: replies are checked field by field
+type Json = any
+
+interface Customer {
+  userId: string
+  token: string
+}
+
+// The wallet was created with the server; this only finds it.
+const cards = wallet(app, {
+  testMode: true,
+  onReset: () => {},
+  sessions: new Sessions(),
+} satisfies AreaContext)
+
+// A Beijing shop, its first technician and a plain project of theirs (no special offer, one at least).
+const shop = shopById('1001') ?? (null as never)
+const worker = workersOfShop('1001')[0] ?? (null as never)
+const project =
+  PROJECTS.find(
+    (p) => p.shopId === shop.id && offers(worker, p.id) && p.minBuyNum === 1 && !isSpecialOffer(p),
+  ) ?? (null as never)
+const priceCents = Math.round(Number(project.price) * 100)
+// About 2 km from the shop: inside its service area and a few kilometres from the technician.
+const address = { latitude: String(shop.latitude + 0.018), longitude: String(shop.longitude) }
+
+/** The technician's first start, from `after` on, that fits `minutes` whole. */
+function freeTime(minutes: number, after = ''): string {
+  const now = new Date()
+  for (const day of workerDays(worker, now)) {
+    for (let slot = 0; slot < day.flags.length; slot++) {
+      const [y, m, d] = day.date.split('-').map(Number)
+      const start = new Date(y ?? 0, (m ?? 1) - 1, d ?? 1, Math.floor(slot / 2), (slot % 2) * 30)
+      const text = dateTimeText(start)
+      if (text > after && workerFreeAt(worker, start, minutes, now)) return text
+    }
+  }
+  throw new Error('no free time this week')
+}
+
+async function call(method: 'GET' | 'POST', url: string, customer?: Customer, payload?: unknown) {
+  const reply = await app.inject({
+    method,
+    url,
+    headers: customer ? { [TOKEN_HEADER]: customer.token } : {},
+    payload:
+      payload === undefined ? undefined : typeof payload === 'string' ? payload : JSON.stringify(payload),
+  })
+  expect(reply.statusCode).toBe(200)
+  return { reply, text: decipher(reply.body, key) }
+}
+
+const get = async (url: string, customer?: Customer): Promise<Json> =>
+  JSON.parse((await call('GET', url, customer)).text)
+const post = async (url: string, customer?: Customer, payload?: unknown): Promise<Json> =>
+  JSON.parse((await call('POST', url, customer, payload)).text)
+
+async function signIn(mobileNumber = '13800000000'): Promise<Customer> {
+  const { reply, text } = await call(
+    'POST',
+    '/api/user_auth/auth_by_type?type=2',
+    undefined,
+    JSON.stringify({ registerId: '', imei: '', mobileNumber, code: '123456' }),
+  )
+  return { userId: JSON.parse(text).data.userId, token: String(reply.headers[TOKEN_HEADER]) }
+}
+
+function orderBody(customer: Customer, fields: Record<string, unknown> = {}) {
+  return {
+    orderSource: 'Android',
+    cityId: '110000',
+    cityName: '北京市',
+    contactName: '演示客户',
+    contactPhone: '13800000000',
+    address: '示例大厦',
+    longitude: address.longitude,
+    latitude: address.latitude,
+    detailAddress: '1单元101',
+    orderTime: freeTime(project.serviceTime * 2),
+    userId: customer.userId,
+    shopId: shop.id,
+    extendFee: '0.0',
+    payType: '',
+    userRemark: '',
+    couponResource: '',
+    discountId: '',
+    orderType: '1',
+    orderTerminal: 'demo',
+    project: [{ projectId: project.id, projectCount: '2' }],
+    serviceUserId: worker.id,
+    ...fields,
+  }
+}
+
+async function placeOrder(customer: Customer, fields: Record<string, unknown> = {}): Promise<Json> {
+  const placed = await post(
+    `/api/shop/order/makeOrder?userId=${customer.userId}`,
+    customer,
+    orderBody(customer, fields),
+  )
+  expect(placed.status, placed.message).toBe(200)
+  return placed.data
+}
+
+const detail = async (customer: Customer, orderId: string) =>
+  (await get(`/api/shop/order/${orderId}?userId=${customer.userId}`, customer)).data
+const tab = async (customer: Customer, type: string): Promise<string[]> =>
+  (await get(`/api/shop/order/list?userId=${customer.userId}&type=${type}`, customer)).data.map(
+    (order: Json) => order.id,
+  )
+const cardPay = (customer: Customer, orderId: string) =>
+  post(`/api/shop/order/cardPayOrder?userId=${customer.userId}&orderId=${orderId}`, customer)
+const cents = (text: string) => Math.round(Number(text) * 100)
+
+async function confirm(body: Record<string, string>) {
+  const reply = await app.inject({ method: 'POST', url: '/__pay/confirm', payload: JSON.stringify(body) })
+  return { statusCode: reply.statusCode, body: JSON.parse(reply.body) }
+}
+
+type State = 'signedIn' | 'placed' | 'paid' | 'finished' | 'difference'
+
+interface Scene extends Customer {
+  orderId: string
+  orderNo: string
+  lineId: string
+  bcjId: string
+}
+
+/** A customer with 1000 yuan on the card and, past `signedIn`, an order in the state asked for. */
+async function scene(state: State): Promise<Scene> {
+  const customer = await signIn()
+  cards.credit(customer.userId, 100_000, '充值')
+  const found: Scene = { ...customer, orderId: '', orderNo: '', lineId: '', bcjId: '' }
+  if (state === 'signedIn') return found
+  const placed = await placeOrder(customer)
+  const order = await detail(customer, placed.id)
+  Object.assign(found, { orderId: order.id, orderNo: order.orderNo, lineId: order.project[0].id })
+  if (state === 'placed') return found
+  expect((await cardPay(customer, found.orderId)).success).toBe(true)
+  if (state === 'finished') {
+    const done = await post(`/api/shop/order/userCompleteOrder?userId=${customer.userId}`, customer, {
+      orderId: found.orderId,
+    })
+    expect(done.success).toBe(true)
+  }
+  if (state === 'difference') {
+    const made = await post(`/api/shop/order/makeDifferentPriceOrder?userId=${customer.userId}`, customer, {
+      orderId: found.orderId,
+      price: 12.5,
+      reason: '',
+    })
+    found.bcjId = made.data.id
+  }
+  return found
+}
+
+const fill = (text: string, s: Scene) =>
+  text
+    .replaceAll('{userId}', s.userId)
+    .replaceAll('{orderId}', s.orderId)
+    .replaceAll('{orderNo}', s.orderNo)
+    .replaceAll('{lineId}', s.lineId)
+    .replaceAll('{bcjId}', s.bcjId)
+
+const money = /^\d+\.\d{2}$/
+
+// Every operation, read with the app's own reply model; a value of a wrong JSON type fails the read.
+const operations: [
+  name: string,
+  state: State,
+  method: 'GET' | 'POST',
+  url: string,
+  body: ((s: Scene) => unknown) | undefined,
+  reader: EnvelopeReader<{ status: number; data?: unknown }>,
+  check?: (data: Json) => void,
+][] = [
+  [
+    'checkExistServiceUser',
+    'signedIn',
+    'GET',
+    '/api/shop/serviceUser/checkExistServiceUser?cityId=110000',
+    undefined,
+    CheckHasWorkerResultModel,
+    (data) => expect(data.flag).toBe(true),
+  ],
+  [
+    'checkServiceUserStatus',
+    'signedIn',
+    'GET',
+    `/api/shop/serviceUser/checkServiceUserStatus?serviceUserId=${worker.id}`,
+    undefined,
+    BaseModel,
+  ],
+  [
+    'withPolygon',
+    'signedIn',
+    'GET',
+    `/api/shop/isWithinPolygon?shopId=${shop.id}&cityId=110000&longitude=${address.longitude}&latitude=${address.latitude}`,
+    undefined,
+    WithPolygonResultModel,
+    (data) => expect(data.flag).toBe(true),
+  ],
+  [
+    'getCarMoneyToApi',
+    'signedIn',
+    'GET',
+    `/api/shop/order/getCarMoneyToApi?userId={userId}&orderTime=&shopId=${shop.id}&longitude=&latitude=&descLongitude=${address.longitude}&descLatitude=${address.latitude}&serviceTimes=60`,
+    undefined,
+    TrafficMoneyResultModel,
+    (data) => expect(typeof data.carMoney).toBe('number'),
+  ],
+  [
+    'orderUsableCouponList',
+    'signedIn',
+    'GET',
+    `/api/coupon/orderUsableCouponList?userId={userId}&shopId=${shop.id}&orderPrice=500.0`,
+    undefined,
+    CouponResultModel,
+    (data) => expect(data.length).toBeGreaterThan(0),
+  ],
+  [
+    'listAddProject',
+    'signedIn',
+    'GET',
+    `/api/shop/project/listAddProject?serviceUserId=${worker.id}`,
+    undefined,
+    ProjectListResultModel,
+    (data) => expect(data.map((p: Json) => p.id)).toContain(project.id),
+  ],
+  [
+    'makeOrder',
+    'signedIn',
+    'POST',
+    '/api/shop/order/makeOrder?userId={userId}',
+    (s) => orderBody(s),
+    MakerOrderResultModel,
+    (data) => expect(data.orderPrice).toMatch(money),
+  ],
+  [
+    'addOrderToUser',
+    'paid',
+    'POST',
+    '/api/shop/order/addOrderToUser?userId={userId}',
+    (s) => ({
+      oldOrderId: s.orderId,
+      ...orderBody(s, { orderType: '2', totalTimes: String(project.serviceTime) }),
+      orderTime: freeTime(project.serviceTime, freeTime(project.serviceTime * 2)),
+      project: [{ projectId: project.id, projectCount: '1' }],
+    }),
+    MakerOrderResultModel,
+    (data) => expect(data.extendFee).toBe('0.00'),
+  ],
+  [
+    'getOrderList',
+    'placed',
+    'GET',
+    '/api/shop/order/list?userId={userId}',
+    undefined,
+    OrderListResultModel,
+    (data) => expect(data[0].project[0]).toMatchObject({ projectCount: 2, projectType: 1 }),
+  ],
+  [
+    'getOrderDetail',
+    'placed',
+    'GET',
+    '/api/shop/order/{orderId}?userId={userId}',
+    undefined,
+    OrderDetailResultModel,
+    (data) => expect(data).toMatchObject({ totalTimes: project.serviceTime * 2, differentPriceList: [] }),
+  ],
+  [
+    'findOrderLgoisticsList',
+    'paid',
+    'GET',
+    '/api/shop/order/orderLogisticsList?orderId={orderId}&userId={userId}',
+    undefined,
+    OrderLogisticsResultModel,
+    (data) => expect(data.length).toBe(2),
+  ],
+  [
+    'cancelOrder',
+    'placed',
+    'POST',
+    '/api/shop/order/cancelOrder?userId={userId}',
+    (s) => ({ orderId: s.orderId, cancelType: '2', cancelReason: '预约时间选错了' }),
+    BaseModel,
+  ],
+  [
+    'backPayOrder',
+    'paid',
+    'POST',
+    '/api/shop/order/backPayOrder?userId={userId}',
+    (s) => ({ orderId: s.orderId, backFee: '1.0' }),
+    BaseModel,
+  ],
+  [
+    'finishOrder',
+    'paid',
+    'POST',
+    '/api/shop/order/userCompleteOrder?userId={userId}',
+    (s) => ({ orderId: s.orderId }),
+    BaseModel,
+  ],
+  [
+    'deleteOrder',
+    'finished',
+    'POST',
+    '/api/shop/order/deleteOrder?userId={userId}',
+    (s) => ({ orderId: s.orderId }),
+    BaseModel,
+  ],
+  ['urgeOrderTip', 'paid', 'GET', '/api/shop/order/urgeOrderTip?orderId={orderId}', undefined, BaseModel],
+  [
+    'wxPrePay',
+    'placed',
+    'GET',
+    '/api/shop/order/pay/wxPrePay?orderId={orderId}&userId={userId}',
+    undefined,
+    OrderWxPayResultModel,
+    (data) => expect(data).toMatchObject({ prepayId: expect.stringMatching(/^wx/), pacKage: 'Sign=WXPay' }),
+  ],
+  [
+    'aliPrePay',
+    'placed',
+    'GET',
+    '/api/shop/order/pay/aliPrePay?orderId={orderId}&userId={userId}',
+    undefined,
+    OrderPrepayResultModel,
+    (data) => expect(data.prePayStr).toContain('app_id='),
+  ],
+  [
+    'cardPayOrder',
+    'placed',
+    'POST',
+    '/api/shop/order/cardPayOrder?userId={userId}&orderId={orderId}',
+    undefined,
+    BaseModel,
+  ],
+  [
+    'makeBcjOrder',
+    'paid',
+    'POST',
+    '/api/shop/order/makeDifferentPriceOrder?userId={userId}',
+    (s) => `{"orderId":"${s.orderId}","price":12.0,"reason":"加项"}`,
+    BcjOrderResultModel,
+    (data) => expect(data).toMatchObject({ price: '12.00', payStatus: '1' }),
+  ],
+  [
+    'bcjWxPrePay',
+    'difference',
+    'GET',
+    '/api/shop/order/pay/wxPrePayDifferentPrice?orderId={bcjId}&userId={userId}',
+    undefined,
+    OrderWxPayResultModel,
+  ],
+  [
+    'bcjAliPrePay',
+    'difference',
+    'GET',
+    '/api/shop/order/pay/aliPrePayDifferentPrice?orderId={bcjId}&userId={userId}',
+    undefined,
+    OrderPrepayResultModel,
+  ],
+  [
+    'bcjCardPayOrder',
+    'difference',
+    'POST',
+    '/api/shop/order/cardPayDifferentPriceOrder?userId={userId}&orderId={bcjId}',
+    undefined,
+    BaseModel,
+  ],
+  [
+    'getOrderUnPjList',
+    'finished',
+    'GET',
+    '/api/evaluate/unevaluate?userId={userId}',
+    undefined,
+    OrderUnPjResultModel,
+    (data) => expect(data[0]).toMatchObject({ projectCount: 2, serviceUserId: worker.id }),
+  ],
+  [
+    'orderEvaluate',
+    'finished',
+    'POST',
+    '/api/evaluate/evaluate?userId={userId}&orderId={orderId}',
+    (s) => ({
+      orderId: s.orderId,
+      relationId: s.lineId,
+      shopId: shop.id,
+      projectId: project.id,
+      projectName: project.name,
+      evaluateStar: 4,
+      evaulateParamOne: '4.5',
+      evaulateParamTwo: '4.0',
+      evaulateParamThree: '5.0',
+      evaluateContent: '很好',
+      evaluatePicture: [],
+      userId: s.userId,
+      perTicketSales: 200,
+      isAnonymous: 0,
+      serviceUser: worker.id,
+    }),
+    BaseModel,
+  ],
+  [
+    'userComplain',
+    'paid',
+    'POST',
+    '/api/platformComplainRecord/userComplain?userId={userId}',
+    (s) => ({
+      userId: s.userId,
+      shopId: shop.id,
+      serviceUserId: worker.id,
+      orderNo: s.orderNo,
+      complainType: '1,2',
+      complainContent: '',
+      complainPicture: '',
+      complainNoticeType: 1,
+    }),
+    BaseModel,
+  ],
+  [
+    'userCallShop',
+    'paid',
+    'GET',
+    `/api/phoneBind/userCallShop?userId={userId}&orderNo={orderNo}&shopId=${shop.id}&callPhone=13800000000&passivePhone=${shop.phone}`,
+    undefined,
+    SecretResultModel,
+    (data) => expect(data.secretNo).toMatch(/^170\d{8}$/),
+  ],
+  [
+    'userCallSericeUser',
+    'paid',
+    'GET',
+    `/api/phoneBind/userCallServiceUser?userId={userId}&orderNo={orderNo}&serviceUserId=${worker.id}&callPhone=13800000000&passivePhone=${worker.phone}`,
+    undefined,
+    SecretResultModel,
+  ],
+]
+
+describe('every order operation', () => {
+  it.each(operations)(
+    '%s answers with a reply the app reads',
+    async (_name, state, method, url, body, reader, check) => {
+      const s = await scene(state)
+      const { text } = await call(method, fill(url, s), s, body?.(s))
+      const read = reader.fromJson(parseJson(text) as JsonObject)
+      expect(read.status, text).toBe(200)
+      if (text.includes('"success"')) expect(JSON.parse(text).success).toBe(true)
+      check?.(JSON.parse(text).data)
+    },
+  )
+})
+
+describe('paying through a prepay id', () => {
+  it.each([
+    ['WeChat', 'wxPrePay', (data: Json) => ({ prepayId: data.prepayId }), '1'],
+    ['Alipay', 'aliPrePay', (data: Json) => ({ prePayStr: data.prePayStr }), '2'],
+  ])(
+    'places, pays by %s once the id is confirmed, then lists the order in progress',
+    async (_name, path, idOf, payType) => {
+      const s = await scene('placed')
+      const prepay = await get(`/api/shop/order/pay/${path}?orderId=${s.orderId}&userId=${s.userId}`, s)
+      expect(await tab(s, '1')).toEqual([s.orderId])
+      expect((await detail(s, s.orderId)).payStatus).toBe('1')
+
+      expect(await confirm(idOf(prepay.data))).toEqual({ statusCode: 200, body: { ok: true } })
+      expect(await tab(s, '2')).toEqual([s.orderId])
+      expect(await tab(s, '1')).toEqual([])
+      expect(await detail(s, s.orderId)).toMatchObject({ orderStatus: '2', payStatus: '2', payType })
+      // A second confirmation of the same id changes nothing.
+      expect((await confirm(idOf(prepay.data))).statusCode).toBe(200)
+      expect(cards.balanceOf(s.userId)).toBe(100_000)
+    },
+  )
+
+  it('refuses an id it never issued, and a prepay of an order already paid', async () => {
+    const s = await scene('paid')
+    expect((await confirm({ prepayId: 'wx-made-up' })).statusCode).toBe(404)
+    expect((await confirm({})).statusCode).toBe(400)
+    const again = await get(`/api/shop/order/pay/wxPrePay?orderId=${s.orderId}&userId=${s.userId}`, s)
+    expect(again).toMatchObject({ status: 500, message: '订单已支付' })
+  })
+
+  it('confirms a top-up bought in the personal area as well', async () => {
+    const s = await scene('signedIn')
+    const bought = await post(`/api/rechargeCard/bugCard?userId=${s.userId}&cardId=7001`, s)
+    const prepay = await post(
+      `/api/shop/order/pay/wxPreBuyCardPay?userId=${s.userId}&recordId=${bought.data.id}`,
+      s,
+    )
+    expect((await confirm({ prepayId: prepay.data.prepayId })).statusCode).toBe(200)
+    expect(cards.balanceOf(s.userId)).toBe(110_000)
+  })
+
+  it('will not settle a prepay whose order was cancelled meanwhile', async () => {
+    const s = await scene('placed')
+    const prepay = await get(`/api/shop/order/pay/wxPrePay?orderId=${s.orderId}&userId=${s.userId}`, s)
+    await post(`/api/shop/order/cancelOrder?userId=${s.userId}`, s, { orderId: s.orderId, cancelType: '1' })
+    expect(await confirm({ prepayId: prepay.data.prepayId })).toMatchObject({ statusCode: 409 })
+    expect(await detail(s, s.orderId)).toMatchObject({ orderStatus: '5', payStatus: '1' })
+  })
+
+  it('cancels an order left unpaid for 15 minutes', async () => {
+    const s = await scene('placed')
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + 16 * 60_000)
+    expect(await tab(s, '4')).toEqual([s.orderId])
+    expect((await cardPay(s, s.orderId)).success).toBe(false)
+  })
+})
+
+describe('paying with the member card', () => {
+  it.each([
+    ['enough', 0, true, '2'],
+    ['one cent too little', -1, false, '1'],
+  ])('with %s on the card', async (_case, spare, success, payStatus) => {
+    const customer = await signIn()
+    const placed = await placeOrder(customer)
+    const due = cents(placed.orderPrice) + cents(placed.extendFee)
+    cards.credit(customer.userId, due + spare, '充值')
+    const paid = await cardPay(customer, placed.id)
+    expect(paid.success).toBe(success)
+    if (!success) expect(paid.message).toBe('会员卡余额不足,请先充值')
+    expect(cards.balanceOf(customer.userId)).toBe(success ? 0 : due - 1)
+    expect((await detail(customer, placed.id)).payStatus).toBe(payStatus)
+  })
+})
+
+describe('status moves', () => {
+  it.each([
+    ['cancelling an unpaid order', 'placed', 'cancelOrder', '5', '1', false],
+    ['cancelling a paid order', 'paid', 'cancelOrder', '5', '4', true],
+    ['a refund', 'paid', 'backPayOrder', '5', '4', true],
+    ['finishing', 'paid', 'userCompleteOrder', '4', '2', false],
+  ] as const)('%s', async (_case, state, action, orderStatus, payStatus, refunded) => {
+    const s = await scene(state)
+    const before = cards.balanceOf(s.userId)
+    const done = await post(`/api/shop/order/${action}?userId=${s.userId}`, s, {
+      orderId: s.orderId,
+      cancelType: '1',
+      cancelReason: '行程有变，暂不需要',
+      backFee: '0.01',
+    })
+    expect(done.success, done.message).toBe(true)
+    const order = await detail(s, s.orderId)
+    expect(order).toMatchObject({ orderStatus, payStatus })
+    // The card is paid back what it was charged, whatever "backFee" said.
+    const paid = cents(order.orderPrice) + cents(order.extendFee)
+    expect(cents(order.backFee)).toBe(refunded ? paid : 0)
+    expect(cards.balanceOf(s.userId) - before).toBe(refunded ? paid : 0)
+  })
+
+  it('refunds the price difference paid on top, and only finished orders can be deleted', async () => {
+    const s = await scene('difference')
+    await post(`/api/shop/order/cardPayDifferentPriceOrder?userId=${s.userId}&orderId=${s.bcjId}`, s)
+    const paid = await detail(s, s.orderId)
+    expect(paid.differenceFee).toBe('12.50')
+    expect(
+      (await post(`/api/shop/order/deleteOrder?userId=${s.userId}`, s, { orderId: s.orderId })).success,
+    ).toBe(false)
+    await post(`/api/shop/order/backPayOrder?userId=${s.userId}`, s, { orderId: s.orderId, backFee: '0' })
+    expect(cents((await detail(s, s.orderId)).backFee)).toBe(
+      cents(paid.orderPrice) + cents(paid.extendFee) + 1250,
+    )
+    expect(cards.balanceOf(s.userId)).toBe(100_000)
+    expect(
+      (await post(`/api/shop/order/deleteOrder?userId=${s.userId}`, s, { orderId: s.orderId })).success,
+    ).toBe(true)
+    expect(await tab(s, '')).toEqual([])
+  })
+
+  it('moves a paid order to accepted when urged, then to finished and, reviewed, out of the review tab', async () => {
+    const s = await scene('paid')
+    expect((await get(`/api/shop/order/urgeOrderTip?orderId=${s.orderId}`)).message).toBe(
+      '已为您催促商家,商家已接单',
+    )
+    expect((await detail(s, s.orderId)).orderStatus).toBe('3')
+    await post(`/api/shop/order/userCompleteOrder?userId=${s.userId}`, s, { orderId: s.orderId })
+    expect(await tab(s, '5')).toEqual([s.orderId])
+    const review = {
+      orderId: s.orderId,
+      relationId: s.lineId,
+      evaluateStar: 5,
+      evaluateContent: '',
+      evaluatePicture: [],
+      isAnonymous: 1,
+    }
+    const url = `/api/evaluate/evaluate?userId=${s.userId}&orderId=${s.orderId}`
+    expect((await post(url, s, review)).status).toBe(200)
+    expect((await post(url, s, review)).status).toBe(500)
+    expect(await detail(s, s.orderId)).toMatchObject({ orderStatus: '6', isEvaluate: '1' })
+    expect(await tab(s, '5')).toEqual([])
+    expect(await tab(s, '3')).toEqual([s.orderId])
+    expect((await get(`/api/evaluate/unevaluate?userId=${s.userId}`, s)).data).toEqual([])
+  })
+})
+
+describe('amounts', () => {
+  it('keeps its own price, travel fee and discount whatever the order says', async () => {
+    const s = await scene('signedIn')
+    const fee = await get(
+      `/api/shop/order/getCarMoneyToApi?userId=${s.userId}&orderTime=&shopId=${shop.id}&longitude=${worker.longitude}&latitude=${worker.latitude}&descLongitude=${address.longitude}&descLatitude=${address.latitude}&serviceTimes=60`,
+      s,
+    )
+    const placed = await placeOrder(s, {
+      extendFee: '0.01',
+      orderPrice: '0.01',
+      couponResource: '0',
+      discountId: '4501',
+    })
+    expect(placed).toMatchObject({
+      orderPrice: ((priceCents * 2) / 100).toFixed(2),
+      extendFee: (fee.data.carMoney as number).toFixed(2),
+      couponResource: 1,
+      platformDiscount: '10.00',
+      shopDiscount: '0.00',
+    })
+    const before = cards.balanceOf(s.userId)
+    await cardPay(s, placed.id)
+    expect(before - cards.balanceOf(s.userId)).toBe(priceCents * 2 + cents(placed.extendFee) - 1000)
+  })
+
+  it.each([
+    ['a shop coupon claimed, at its shop and threshold', '4001', shop.id, '200.0', true],
+    ['a shop coupon claimed, at another shop', '4001', '1002', '500.0', false],
+    ['a shop coupon claimed, below its threshold', '4001', shop.id, '199.99', false],
+    ['a platform coupon, reaching its threshold', '4502', shop.id, '300.0', true],
+    ['a platform coupon, below its threshold', '4502', '', '299.0', false],
+  ])('offers %s: %s', async (_case, couponId, shopId, orderPrice, usable) => {
+    const s = await scene('signedIn')
+    await post(`/api/coupon/getShopCoupon?userId=${s.userId}&couponId=4001`, s)
+    const list = await get(
+      `/api/coupon/orderUsableCouponList?userId=${s.userId}${shopId ? `&shopId=${shopId}` : ''}&orderPrice=${orderPrice}`,
+      s,
+    )
+    expect(list.data.some((coupon: Json) => coupon.id === couponId)).toBe(usable)
+  })
+
+  it('refuses a coupon that does not fit, and a technician already booked', async () => {
+    const s = await scene('signedIn')
+    const url = `/api/shop/order/makeOrder?userId=${s.userId}`
+    expect((await post(url, s, orderBody(s, { discountId: '4001' }))).message).toBe('该代金券不可用于本订单')
+    const body = orderBody(s)
+    expect((await post(url, s, body)).status).toBe(200)
+    expect((await post(url, s, body)).message).toBe('该技师在所选时间无法接单,请选择其他时间')
+  })
+})
+
+describe('reset', () => {
+  it('empties the orders and gives the technician back the time', async () => {
+    const first = await scene('paid')
+    await app.inject({ method: 'POST', url: '/__test/reset' })
+    const again = await signIn()
+    expect(again.userId).toBe(first.userId)
+    expect(await tab(again, '')).toEqual([])
+    expect((await detail(again, first.orderId)) ?? null).toBeNull()
+    await placeOrder(again)
+  })
+})

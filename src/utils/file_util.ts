@@ -1,0 +1,78 @@
+// The app's one local download folder (upgrade package and splash picture) and its paths.
+import { Capacitor } from '@capacitor/core'
+import { Directory, Filesystem } from '@capacitor/filesystem'
+
+const SEPARATOR = '/'
+
+/** A file address from the platform ("file:///storage/…/") as the plain path the native side takes. */
+function toPath(uri: string): string {
+  let path = uri
+  if (uri.startsWith('file:')) {
+    try {
+      path = decodeURIComponent(new URL(uri).pathname)
+    } catch {
+      path = uri.slice('file://'.length)
+    }
+  }
+  return path.length > 1 ? path.replace(/\/+$/, '') : path
+}
+
+// biome-ignore lint/complexity/noStaticOnlyClass: called as FileUtil.getDownloadAppFilePath by several screens
+export class FileUtil {
+  /** The file name of the downloaded Android package. */
+  static readonly appName = 'tovrani.apk'
+
+  /** The local base folder: the documents folder on iOS, the app's external storage elsewhere. */
+  static async findLocalPath(): Promise<string> {
+    const directory = Capacitor.getPlatform() === 'ios' ? Directory.Documents : Directory.External
+    const { uri } = await Filesystem.getUri({ directory, path: '' })
+    if (!uri) throw new Error('The platform reports no local folder')
+    return toPath(uri)
+  }
+
+  static async getDownloadFileDirPath(): Promise<string> {
+    return `${await FileUtil.findLocalPath()}${SEPARATOR}Download`
+  }
+
+  static async getDownloadAppFilePath(): Promise<string> {
+    return `${await FileUtil.getDownloadFileDirPath()}${SEPARATOR}${FileUtil.appName}`
+  }
+
+  /** Makes sure the folder exists; an existing one is left as it is. Parents are not created. */
+  static async createFileDir(path: string): Promise<void> {
+    try {
+      if ((await Filesystem.stat({ path })).type === 'directory') return
+    } catch {
+      // Not there yet.
+    }
+    await Filesystem.mkdir({ path, recursive: false })
+  }
+
+  /** The size of the file at the path; null when there is no file there. */
+  static async fileSize(path: string): Promise<number | null> {
+    try {
+      const stat = await Filesystem.stat({ path })
+      return stat.type === 'file' ? stat.size : null
+    } catch {
+      return null
+    }
+  }
+
+  /** Deletes the file at the path; a missing file is no error. */
+  static async deleteFile(path: string): Promise<void> {
+    if ((await FileUtil.fileSize(path)) === null) return
+    await Filesystem.deleteFile({ path })
+  }
+
+  /**
+   * Whether a name the server gives may name a file in the download folder: a plain name only (no folder
+   * separators, no ".."), and never the upgrade package's own name.
+   */
+  static isPlainFileName(name: string | null | undefined): name is string {
+    if (!name || name === FileUtil.appName) return false
+    if (name.includes('/') || name.includes('\\') || name.includes('..')) return false
+    // A control character (a NUL above all) would cut or bend the name on the native side.
+    for (const char of name) if (char.charCodeAt(0) < 0x20 || char === '\u007f') return false
+    return name.trim() === name && name !== '.'
+  }
+}
