@@ -19,5 +19,5 @@ export const PLATFORM_CONFIG = {
 /** The splash picture of a city; a city we do not know gets the general one. */
 export function splashOf(cityId: string) {
   const name = cityById(cityId) ? `splash_${cityId}_v1.png` : 'splash_default_v1.png'
-  return { pic: name, picUrl: `/images/demo/splash/${name}` }
+  return { pic: name, picUrl: `/downloads/splash/${name}` }
 }

@@ -106,6 +106,16 @@ export const mediaRoutes: AreaRoutes = (app, area) => {
   // No "userId": the token is handed out without a sign-in.
   app.get('/api/media/token', (_request, reply) => sendData(reply, { token: issueToken() }))
 
+  // The demo data's pictures: a quiet coloured tile per path, so every screen has something to show.
+  app.get<{ Params: { '*': string } }>('/images/demo/*', (request, reply) => {
+    const path = request.params['*']
+    let hash = 0
+    for (const char of path) hash = (hash * 31 + (char.codePointAt(0) ?? 0)) >>> 0
+    const hue = hash % 360
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 400" width="400" height="400"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue} 70% 82%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360} 70% 64%)"/></linearGradient></defs><rect width="400" height="400" fill="url(#g)"/><circle cx="200" cy="170" r="70" fill="rgb(255 255 255 / 35%)"/><rect x="90" y="270" width="220" height="34" rx="17" fill="rgb(255 255 255 / 35%)"/></svg>`
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg)
+  })
+
   app.get<{ Params: { key: string } }>('/images/uploads/:key', (request, reply) => {
     const file = files.get(request.params.key)
     if (!file) return storeError(reply, 404, 'no such file or directory')

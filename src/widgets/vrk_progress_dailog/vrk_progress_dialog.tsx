@@ -31,7 +31,7 @@ const borderRadius = 8.0
 const backgroundColor = '#FFFFFF'
 const insetAnimCurve = 'ease-in-out'
 const dialogPadding = 8
-const progressWidget = 'images/double_ring_loading_io.gif'
+const progressWidget = 'images/double_ring_loading_io.svg'
 
 const OPEN_WAIT_MS = 200
 
