@@ -1,9 +1,6 @@
 import { delay, HttpResponse, http } from 'msw'
-import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { encipher } from '../../../server/cipher'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { CommonConfig } from '../../common/common_config'
-import { Settings } from '../../common/settings'
 import { BannerModel } from '../../models/banner_model'
 import { BaseChewckModel } from '../../models/base_chewck_model'
 import { BaseDict } from '../../models/base_dict'
@@ -12,7 +9,6 @@ import { CheckCollectModel } from '../../models/check_collect_model'
 import { CheckTokenModel } from '../../models/check_token_model'
 import { CityDataModel } from '../../models/city_data_model'
 import { CitySimpleModel } from '../../models/city_simple_model'
-import { CookieModel } from '../../models/cookie_model'
 import { FlaggedEnvelope } from '../../models/envelope'
 import { HomeCouponModel } from '../../models/home_coupon_model'
 import { PlatformConfigModel } from '../../models/platform_config_model'
@@ -23,24 +19,21 @@ import { ShopModel } from '../../models/shop_model'
 import { SplashModel } from '../../models/splash_model'
 import { User } from '../../models/user'
 import { VerifyCode } from '../../models/verify_code'
-import { ConnectivityUtil } from '../../net/connectivity_util'
 import { CategoryRepositoryImpl } from './category/category_repository_impl'
 import { CityRepositoryImpl } from './city/city_repository_impl'
 import { HomeRepositoryImpl } from './home/home_repository_impl'
 import { LoginRepositoryImpl } from './login/login_repository_impl'
 import { MainRepositoryImpl } from './main/main_repository_impl'
+import { recordingTransport, TOKEN_HEADER } from './testing/recording_transport'
 
-vi.mock('../../common/settings', async (original) => {
-  const actual = await original<typeof import('../../common/settings')>()
-  // An absolute base address, so the requests leave jsdom and reach the recording server.
-  return { Settings: { ...actual.Settings, serverBaseUrl: 'http://api.test' } }
-})
+const origin = vi.hoisted(() => ({ url: 'http://api.test' }))
 
-const TOKEN_HEADER = 'x-varnok-access-token'
-const seen: Request[] = []
-const server = setupServer()
-const sealed = (text: string) => encipher(text, Settings.decodeKey)
-const answer = (text: string) => server.use(http.all('*', () => new HttpResponse(sealed(text))))
+// An absolute base address, so the requests leave jsdom and reach the recording server.
+vi.mock('../../common/settings', async (original) =>
+  (await import('./testing/settings_at')).settingsAt(await original(), origin),
+)
+
+const { server, seen, sealed, answer } = recordingTransport(origin)
 
 const login = new LoginRepositoryImpl()
 const main = new MainRepositoryImpl()
@@ -478,21 +471,8 @@ const rows: [string, Row][] = [
   ],
 ]
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
 beforeEach(() => {
-  seen.length = 0
-  server.events.on('request:start', ({ request }) => {
-    seen.push(request.clone())
-  })
-  ConnectivityUtil.source = { getStatus: async () => ({ connected: true, connectionType: 'wifi' }) }
-  // Signed in, so only the query's "userId" decides whether the token goes out.
-  CommonConfig.cookieModel = Object.assign(new CookieModel(), { userId: '10001', token: 'tok-1' })
   CommonConfig.jpushRegisterId = 'reg-1'
-})
-afterEach(() => {
-  server.resetHandlers()
-  server.events.removeAllListeners()
 })
 
 describe('every operation sends its request and reads its reply', () => {

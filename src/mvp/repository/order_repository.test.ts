@@ -1,13 +1,8 @@
 import { HttpResponse, http } from 'msw'
-import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { encipher } from '../../../server/cipher'
-import { CommonConfig } from '../../common/common_config'
-import { Settings } from '../../common/settings'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { BaseModel } from '../../models/base_model'
 import { BcjOrderModel } from '../../models/bcj_order_model'
 import { CheckHasWorkerModel } from '../../models/check_has_worker_model'
-import { CookieModel } from '../../models/cookie_model'
 import { CouponModel } from '../../models/coupon_model'
 import { FlaggedEnvelope, PlainEnvelope } from '../../models/envelope'
 import { MakeOrderModel } from '../../models/make_order_model'
@@ -23,21 +18,18 @@ import { ProjectModel } from '../../models/project_model'
 import { SecretModel } from '../../models/secret_model'
 import { TrafficMoneyModel } from '../../models/traffic_money_model'
 import { WithPolygonModel } from '../../models/with_polygon_model'
-import { ConnectivityUtil } from '../../net/connectivity_util'
 import { LoadingUtil } from '../../utils/loading_util'
 import { OrderRepositoryImpl } from './order/order_repository_impl'
+import { recordingTransport, TOKEN_HEADER } from './testing/recording_transport'
 
-vi.mock('../../common/settings', async (original) => {
-  const actual = await original<typeof import('../../common/settings')>()
-  // An absolute base address, so the requests leave jsdom and reach the recording server.
-  return { Settings: { ...actual.Settings, serverBaseUrl: 'http://api.test' } }
-})
+const origin = vi.hoisted(() => ({ url: 'http://api.test' }))
 
-const TOKEN_HEADER = 'x-varnok-access-token'
-const seen: Request[] = []
-const server = setupServer()
-const sealed = (text: string) => encipher(text, Settings.decodeKey)
-const answer = (text: string) => server.use(http.all('*', () => new HttpResponse(sealed(text))))
+// An absolute base address, so the requests leave jsdom and reach the recording server.
+vi.mock('../../common/settings', async (original) =>
+  (await import('./testing/settings_at')).settingsAt(await original(), origin),
+)
+
+const { server, seen, sealed, answer } = recordingTransport(origin)
 
 const order = new OrderRepositoryImpl()
 
@@ -495,20 +487,7 @@ const rows: [string, () => Promise<unknown>, Sent, ReplyCase][] = [
   ],
 ]
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
-beforeEach(() => {
-  seen.length = 0
-  server.events.on('request:start', ({ request }) => {
-    seen.push(request.clone())
-  })
-  ConnectivityUtil.source = { getStatus: async () => ({ connected: true, connectionType: 'wifi' }) }
-  // Signed in, so only the query's "userId" decides whether the token goes out.
-  CommonConfig.cookieModel = Object.assign(new CookieModel(), { userId: '10001', token: 'tok-1' })
-})
 afterEach(() => {
-  server.resetHandlers()
-  server.events.removeAllListeners()
   expect(LoadingUtil.state.count).toBe(0)
 })
 

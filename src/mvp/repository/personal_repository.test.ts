@@ -1,9 +1,6 @@
 import { delay, HttpResponse, http } from 'msw'
-import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { encipher } from '../../../server/cipher'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { CommonConfig } from '../../common/common_config'
-import { Settings } from '../../common/settings'
 import { AddressModel } from '../../models/address_model'
 import { BaseModel } from '../../models/base_model'
 import { BillListModel } from '../../models/bill_list_model'
@@ -13,7 +10,6 @@ import { CollectProjectModel } from '../../models/collect_project_model'
 import { CollectShopModel } from '../../models/collect_shop_model'
 import { CollectWorkerModel } from '../../models/collect_worker_model'
 import { ComplainModel } from '../../models/complain_model'
-import { CookieModel } from '../../models/cookie_model'
 import { CouponModel } from '../../models/coupon_model'
 import { FlaggedEnvelope, PlainEnvelope } from '../../models/envelope'
 import { FinishEvaluateModel } from '../../models/finish_evaluate_model'
@@ -25,23 +21,19 @@ import { RechangeModel } from '../../models/rechange_model'
 import { RemainSumModel } from '../../models/remain_sum_model'
 import { User } from '../../models/user'
 import { VideoPermissionModel } from '../../models/video_permission_model'
-import { ConnectivityUtil } from '../../net/connectivity_util'
 import { LoadingUtil } from '../../utils/loading_util'
 import { PersonalRepositoryImpl } from './personal/peronal_repository_impl'
+import { recordingTransport, TOKEN_HEADER } from './testing/recording_transport'
 
-const BASE = 'http://api.test'
+const origin = vi.hoisted(() => ({ url: 'http://api.test' }))
 
-vi.mock('../../common/settings', async (original) => {
-  const actual = await original<typeof import('../../common/settings')>()
-  // An absolute base address, so the requests leave jsdom and reach the recording server.
-  return { Settings: { ...actual.Settings, serverBaseUrl: 'http://api.test' } }
-})
+// An absolute base address, so the requests leave jsdom and reach the recording server.
+vi.mock('../../common/settings', async (original) =>
+  (await import('./testing/settings_at')).settingsAt(await original(), origin),
+)
 
-const TOKEN_HEADER = 'x-varnok-access-token'
-const seen: Request[] = []
-const server = setupServer()
-const sealed = (text: string) => encipher(text, Settings.decodeKey)
-const answer = (text: string) => server.use(http.all(`${BASE}/*`, () => new HttpResponse(sealed(text))))
+const BASE = origin.url
+const { server, seen, sealed, answer } = recordingTransport(origin)
 
 const personal = PersonalRepositoryImpl.instance()
 
@@ -503,20 +495,7 @@ describe('reply shapes', () => {
   })
 })
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
-beforeEach(() => {
-  seen.length = 0
-  server.events.on('request:start', ({ request }) => {
-    seen.push(request.clone())
-  })
-  ConnectivityUtil.source = { getStatus: async () => ({ connected: true, connectionType: 'wifi' }) }
-  // Signed in, so only the query's "userId" decides whether the token goes out.
-  CommonConfig.cookieModel = Object.assign(new CookieModel(), { userId: '10001', token: 'tok-1' })
-})
 afterEach(() => {
-  server.resetHandlers()
-  server.events.removeAllListeners()
   vi.restoreAllMocks()
   expect(LoadingUtil.state.count).toBe(0)
 })

@@ -1,12 +1,7 @@
 import { HttpResponse, http } from 'msw'
-import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { encipher } from '../../../server/cipher'
-import { CommonConfig } from '../../common/common_config'
-import { Settings } from '../../common/settings'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { BaseModel } from '../../models/base_model'
 import { CheckCollectModel } from '../../models/check_collect_model'
-import { CookieModel } from '../../models/cookie_model'
 import { CouponModel } from '../../models/coupon_model'
 import { FlaggedEnvelope, PlainEnvelope } from '../../models/envelope'
 import { ProjectEvaluateModel } from '../../models/project_evaluate_model'
@@ -16,40 +11,24 @@ import { ShopTimeModel } from '../../models/shop_time_model'
 import { WorkerDetailModel } from '../../models/worker_detail_model'
 import { WorkerModel } from '../../models/worker_model'
 import { WorkerTimeModel } from '../../models/worker_time_model'
-import { ConnectivityUtil } from '../../net/connectivity_util'
 import { LoadingUtil } from '../../utils/loading_util'
 import { ShopRepositoryImpl } from './shop/shop_repository_impl'
+import { recordingTransport } from './testing/recording_transport'
 import { WorkerRepositoryImpl } from './worker/worker_repository_impl'
 
-const BASE = 'http://api.test'
+const origin = vi.hoisted(() => ({ url: 'http://api.test' }))
 
-vi.mock('../../common/settings', async (original) => {
-  const actual = await original<typeof import('../../common/settings')>()
-  return { Settings: { ...actual.Settings, serverBaseUrl: 'http://api.test' } }
-})
+// An absolute base address, so the requests leave jsdom and reach the recording server.
+vi.mock('../../common/settings', async (original) =>
+  (await import('./testing/settings_at')).settingsAt(await original(), origin),
+)
 
-const seen: Request[] = []
-const server = setupServer()
+const BASE = origin.url
+const { server, seen, answer, answerRaw } = recordingTransport(origin)
 const shop = new ShopRepositoryImpl()
 const worker = new WorkerRepositoryImpl()
 
-const sealed = (text: string) => encipher(text, Settings.decodeKey)
-const answer = (body: string | null, init?: ResponseInit) =>
-  server.use(http.all(`${BASE}/*`, () => new HttpResponse(body, init)))
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
-beforeEach(() => {
-  seen.length = 0
-  server.events.on('request:start', ({ request }) => {
-    seen.push(request.clone())
-  })
-  ConnectivityUtil.source = { getStatus: async () => ({ connected: true, connectionType: 'wifi' }) }
-  CommonConfig.cookieModel = Object.assign(new CookieModel(), { userId: '10001', token: 'tok-1' })
-})
 afterEach(() => {
-  server.resetHandlers()
-  server.events.removeAllListeners()
   expect(LoadingUtil.state.count).toBe(0)
 })
 
@@ -374,7 +353,7 @@ describe('every operation sends its request and reads its reply', () => {
       base,
     ],
   ])('%s', async (_case, call, method, target, token, replyCase) => {
-    answer(sealed(replyCase.reply))
+    answer(replyCase.reply)
     const result = await call()
     expect(seen).toHaveLength(1)
     const request = seen[0] as Request
@@ -398,14 +377,14 @@ describe('every reply shape ends as a model or nothing', () => {
 
   describe.each(ops)('%s', (_op, call, deepWrong) => {
     it.each<[string, () => void, boolean]>([
-      ['{}', () => answer(sealed('{}')), true],
-      ['no reply', () => answer(''), false],
+      ['{}', () => answer('{}'), true],
+      ['no reply', () => answerRaw(''), false],
       ['a dropped connection', () => server.use(http.all(`${BASE}/*`, () => HttpResponse.error())), false],
-      ['a 201', () => answer(sealed('{"status":200}'), { status: 201 }), false],
-      ['a 500', () => answer('{}', { status: 500 }), false],
-      ['a malformed body', () => answer(sealed('{"status":200,')), false],
-      ['a JSON list', () => answer(sealed('[{"status":200}]')), false],
-      ['a wrong type deep down', () => answer(sealed(deepWrong)), false],
+      ['a 201', () => answer('{"status":200}', { status: 201 }), false],
+      ['a 500', () => answerRaw('{}', { status: 500 }), false],
+      ['a malformed body', () => answer('{"status":200,'), false],
+      ['a JSON list', () => answer('[{"status":200}]'), false],
+      ['a wrong type deep down', () => answer(deepWrong), false],
     ])('%s', async (_case, arrange, isModel) => {
       arrange()
       const result = await call()
