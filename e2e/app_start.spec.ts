@@ -84,9 +84,10 @@ test.describe('on a 375 × 1334 column', () => {
   test('text follows the design width and dividers the design height', async ({ page }) => {
     const title = topPage(page).getByRole('heading')
     await expect(title).toHaveText('/main')
+    // The title bar's title is design size 33 (16.5px on a 375-wide column), the page text 28 (14px).
     const font = await title.evaluate((el) => getComputedStyle(el))
-    expect(font.fontSize).toBe('15px')
-    expect(font.fontWeight).toBe('700')
+    expect(font.fontSize).toBe('16.5px')
+    expect(font.fontWeight).toBe('400')
     const body = topPage(page).locator('p').first()
     expect(await body.evaluate((el) => getComputedStyle(el).fontSize)).toBe('14px')
     const divider = topPage(page).locator('[data-divider="divider20"]')

@@ -3,6 +3,7 @@ import { w } from '../res/design_units'
 import { DividerStyles, TextStyles } from '../res/styles'
 import type { PageProps } from '../routes/navigator'
 import { useRouteEntry } from '../routes/route_entry_context'
+import { AppTitleBar } from './app_title_bar'
 import styles from './placeholder_page.module.css'
 
 export interface PlaceholderPageProps extends PageProps {
@@ -22,25 +23,11 @@ function describe(value: unknown): string {
 
 /** A screen that is not built yet: its route name, what it was opened with, and a way back. */
 export function PlaceholderPage({ routeName, children, ...props }: PlaceholderPageProps) {
-  const { navigator, entry } = useRouteEntry()
+  const { navigator } = useRouteEntry()
   const hasArguments = 'arguments' in props
   return (
     <div className={styles.page}>
-      <div className={styles.bar}>
-        {navigator.canPop ? (
-          <button
-            type="button"
-            className={styles.back}
-            aria-label="返回"
-            onClick={() => navigator.remove(entry)}
-          >
-            <span className={styles.arrow} />
-          </button>
-        ) : null}
-        <h1 className={styles.title} style={TextStyles.textStyle30BlackBold} data-testid="route-name">
-          {routeName}
-        </h1>
-      </div>
+      <AppTitleBar title={routeName} elevation={0.5} showBack={navigator.canPop} titleTestId="route-name" />
       {DividerStyles.divider20}
       <div className={styles.body}>
         <p style={TextStyles.textStyle28Black}>{routeName}</p>
