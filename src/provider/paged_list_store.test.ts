@@ -1,0 +1,220 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest'
+import { PagedListStore, type PagingMode, RefreshController } from './paged_list_store'
+
+interface Call {
+  page: number
+  limit: number
+  resolve: (rows: number[] | null) => void
+}
+
+/** A loader whose replies the test hands out, in any order. */
+function manualLoader() {
+  const calls: Call[] = []
+  const loader = vi.fn(
+    (page: number, limit: number) =>
+      new Promise<number[] | null>((resolve) => {
+        calls.push({ page, limit, resolve })
+      }),
+  )
+  return { loader, calls }
+}
+
+const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i)
+
+describe('PagedListStore', () => {
+  it.each<[PagingMode, number[]]>([
+    ['pages', [1, 2, 3]],
+    ['offset', [0, 20, 40]],
+  ])('in %s mode asks for %j and a short page ends the list', async (mode, expected) => {
+    const { loader, calls } = manualLoader()
+    const store = new PagedListStore(loader, 20, mode)
+    for (const [i, count] of [20, 20, 7].entries()) {
+      const settled = i === 0 ? store.refresh() : store.loadMore()
+      calls[i]?.resolve(rows(i * 20, count))
+      await settled
+    }
+    expect(calls.map((c) => [c.page, c.limit])).toEqual(expected.map((page) => [page, 20]))
+    expect(store.items).toEqual(rows(0, 47))
+    expect(store.hasMore).toBe(false)
+    await store.loadMore()
+    expect(loader).toHaveBeenCalledTimes(3)
+  })
+
+  it('asks for each page once when loadMore is called again while the page is in flight', async () => {
+    const { loader, calls } = manualLoader()
+    const store = new PagedListStore(loader, 2)
+    const first = store.loadMore()
+    const second = store.loadMore()
+    expect(loader).toHaveBeenCalledTimes(1)
+    expect(store.loading).toBe(true)
+    let settled = false
+    void second.then(() => {
+      settled = true
+    })
+    await Promise.resolve()
+    // Settles only once the page has been applied.
+    expect(settled).toBe(false)
+    calls[0]?.resolve([1, 2])
+    await Promise.all([first, second])
+    expect(store.items).toEqual([1, 2])
+    expect(store.loading).toBe(false)
+    void store.loadMore()
+    void store.loadMore()
+    expect(calls.map((c) => c.page)).toEqual([1, 2])
+  })
+
+  it('replaces the list on refresh and reopens a list that had ended', async () => {
+    const { loader, calls } = manualLoader()
+    const store = new PagedListStore(loader, 2)
+    const first = store.refresh()
+    calls[0]?.resolve([1, 2])
+    await first
+    const second = store.loadMore()
+    calls[1]?.resolve([3])
+    await second
+    expect(store.hasMore).toBe(false)
+    const again = store.refresh()
+    expect(store.refreshing).toBe(true)
+    // What is shown stays until the new first page arrives.
+    expect(store.items).toEqual([1, 2, 3])
+    calls[2]?.resolve([9, 8])
+    await again
+    expect(calls[2]?.page).toBe(1)
+    expect(store.items).toEqual([9, 8])
+    expect(store.hasMore).toBe(true)
+    expect(store.refreshing).toBe(false)
+  })
+
+  it('drops a late reply of the list a refresh replaced', async () => {
+    const { loader, calls } = manualLoader()
+    const store = new PagedListStore(loader, 2)
+    const first = store.refresh()
+    calls[0]?.resolve([1, 2])
+    await first
+    const stalePage = store.loadMore()
+    const refreshed = store.refresh()
+    calls[2]?.resolve([5, 6])
+    await refreshed
+    calls[1]?.resolve([3, 4])
+    await stalePage
+    expect(store.items).toEqual([5, 6])
+    // The next page follows the new list, not the dropped one.
+    void store.loadMore()
+    expect(calls[3]?.page).toBe(2)
+  })
+
+  it('a stale first page does not land over a newer refresh still in flight', async () => {
+    const { loader, calls } = manualLoader()
+    const store = new PagedListStore(loader, 2)
+    void store.refresh()
+    const newer = store.refresh()
+    calls[0]?.resolve([1, 2])
+    await Promise.resolve()
+    expect(store.items).toEqual([])
+    expect(store.loading).toBe(true)
+    calls[1]?.resolve([3])
+    await newer
+    expect(store.items).toEqual([3])
+  })
+
+  it('keeps what is shown after a failed page and asks for the same page again', async () => {
+    const { loader, calls } = manualLoader()
+    const store = new PagedListStore(loader, 2, 'offset')
+    const first = store.refresh()
+    calls[0]?.resolve([1, 2])
+    await first
+    const failing = store.loadMore()
+    calls[1]?.resolve(null)
+    await failing
+    expect(store.failed).toBe(true)
+    expect(store.hasMore).toBe(true)
+    expect(store.items).toEqual([1, 2])
+    const retry = store.loadMore()
+    expect(store.failed).toBe(false)
+    calls[2]?.resolve([3])
+    await retry
+    expect(calls.map((c) => c.page)).toEqual([0, 2, 2])
+    expect(store.items).toEqual([1, 2, 3])
+  })
+
+  it('takes a rejected or throwing loader as a failed page', async () => {
+    const store = new PagedListStore<number>(() => Promise.reject(new Error('boom')), 20)
+    await store.refresh()
+    expect(store.failed).toBe(true)
+    expect(store.empty).toBe(true)
+    const throwing = new PagedListStore<number>(() => {
+      throw new Error('boom')
+    }, 20)
+    await throwing.loadMore()
+    expect(throwing.failed).toBe(true)
+  })
+
+  it('is empty only once a list has loaded with no rows', async () => {
+    const { loader, calls } = manualLoader()
+    const store = new PagedListStore(loader, 20)
+    expect(store.empty).toBe(false)
+    const first = store.refresh()
+    expect(store.empty).toBe(false)
+    calls[0]?.resolve([])
+    await first
+    expect(store.empty).toBe(true)
+    expect(store.hasMore).toBe(false)
+  })
+
+  it('changes nothing on a reply that lands after dispose', async () => {
+    const { loader, calls } = manualLoader()
+    const store = new PagedListStore(loader, 20)
+    const first = store.refresh()
+    store.dispose()
+    calls[0]?.resolve([1])
+    await first
+    expect(store.items).toEqual([])
+    expect(store.loading).toBe(false)
+  })
+})
+
+describe('RefreshController', () => {
+  it('marks a refresh completed at once, even when the screen reload later fails', () => {
+    const controller = new RefreshController()
+    let reject: (reason: unknown) => void = () => {}
+    const onRefresh = vi.fn(
+      () =>
+        new Promise((_, r) => {
+          reject = r
+        }),
+    )
+    controller.runRefresh(onRefresh)
+    expect(onRefresh).toHaveBeenCalledTimes(1)
+    expect(controller.headerState).toBe('completed')
+    reject(new Error('offline'))
+  })
+
+  it('settles a load when the page is applied, and joins a second pull-up to the first', async () => {
+    const { loader, calls } = manualLoader()
+    const store = new PagedListStore(loader, 2)
+    const controller = new RefreshController(store)
+    const onLoading = vi.fn(store.loadMore)
+    const first = controller.runLoad(onLoading)
+    const second = controller.runLoad(onLoading)
+    expect(onLoading).toHaveBeenCalledTimes(1)
+    expect(controller.loadingMore).toBe(true)
+    calls[0]?.resolve([1])
+    await Promise.all([first, second])
+    expect(controller.loadingMore).toBe(false)
+    expect(controller.hasMore).toBe(false)
+  })
+
+  it('follows the marks of a screen without a list', () => {
+    const controller = new RefreshController()
+    controller.loadNoData()
+    expect(controller.hasMore).toBe(false)
+    controller.resetNoData()
+    expect(controller.hasMore).toBe(true)
+    controller.loadFailed()
+    expect(controller.failed).toBe(true)
+    controller.runRefresh(() => {})
+    expect(controller.failed).toBe(false)
+    expect(controller.refreshCount).toBe(1)
+  })
+})

@@ -1,0 +1,222 @@
+import { makeAutoObservable } from 'mobx'
+
+/** 'pages' counts pages from 1; 'offset' sends the number of rows already shown (0, then +limit). */
+export type PagingMode = 'pages' | 'offset'
+
+/** Fetches one page; `null` when the request failed. */
+export type PageLoader<T> = (page: number, limit: number) => Promise<T[] | null>
+
+/**
+ * The rows of one paged list and its paging: one request per page, a page shorter than the limit ends
+ * the list, a refresh starts over and drops whatever the list it replaced still had in flight.
+ */
+export class PagedListStore<T> {
+  items: T[] = []
+  /** A page (first or next) is in flight. */
+  loading = false
+  /** The first page of a refresh is in flight. */
+  refreshing = false
+  hasMore = true
+  /** The last page asked for failed; what was shown stays, and the next `loadMore` asks for it again. */
+  failed = false
+  /** A page of the current list has been applied. */
+  loaded = false
+
+  // Bumped by every refresh: a reply carrying an older number belongs to a list no longer shown.
+  private generation = 0
+  private cursor: number
+  // The next page applied replaces the rows (the first page of a list) instead of appending.
+  private replaceNext = true
+  private pending: Promise<void> | null = null
+
+  constructor(
+    private readonly loader: PageLoader<T>,
+    readonly limit: number,
+    readonly mode: PagingMode = 'pages',
+  ) {
+    this.cursor = this.firstCursor
+    makeAutoObservable<this, 'loader' | 'pending' | 'generation'>(
+      this,
+      { loader: false, pending: false, generation: false, limit: false, mode: false },
+      { autoBind: true },
+    )
+  }
+
+  /** Nothing to show once the list has loaded (or failed to): the screen's empty-state view. */
+  get empty(): boolean {
+    return !this.loading && this.items.length === 0 && (this.loaded || this.failed)
+  }
+
+  private get firstCursor(): number {
+    return this.mode === 'pages' ? 1 : 0
+  }
+
+  /** Starts over from the first page; the rows shown stay until it arrives, then it replaces them. */
+  refresh(): Promise<void> {
+    this.generation += 1
+    this.cursor = this.firstCursor
+    this.replaceNext = true
+    this.hasMore = true
+    this.refreshing = true
+    return this.request()
+  }
+
+  /** Asks for the next page, once: while a page is in flight this returns that page's promise. */
+  loadMore(): Promise<void> {
+    if (this.pending) return this.pending
+    if (!this.hasMore) return Promise.resolve()
+    return this.request()
+  }
+
+  /** Drops every reply still in flight: after this a late page changes nothing. */
+  dispose(): void {
+    this.generation += 1
+    this.pending = null
+    this.loading = false
+    this.refreshing = false
+  }
+
+  private request(): Promise<void> {
+    const generation = this.generation
+    this.loading = true
+    this.failed = false
+    let reply: Promise<T[] | null>
+    try {
+      reply = this.loader(this.cursor, this.limit)
+    } catch {
+      reply = Promise.resolve(null)
+    }
+    const settled = reply.then(
+      (rows) => this.settle(generation, rows),
+      () => this.settle(generation, null),
+    )
+    this.pending = settled
+    return settled
+  }
+
+  private settle(generation: number, rows: T[] | null): Promise<void> | undefined {
+    // A reply of a replaced list: dropped; its caller waits for the list that replaced it.
+    if (generation !== this.generation) return this.pending ?? undefined
+    this.pending = null
+    this.loading = false
+    this.refreshing = false
+    if (rows === null) {
+      this.failed = true
+      return undefined
+    }
+    this.items = this.replaceNext ? rows : this.items.concat(rows)
+    this.replaceNext = false
+    this.loaded = true
+    this.cursor += this.mode === 'pages' ? 1 : this.limit
+    this.hasMore = rows.length >= this.limit
+    return undefined
+  }
+}
+
+/** What a refresh controller reads of the list it drives (a `PagedListStore` fits). */
+export interface PagedListState {
+  readonly hasMore: boolean
+  readonly failed: boolean
+}
+
+/** How the last pull-down ended, for the header's closing text. */
+export type RefreshHeaderState = 'idle' | 'completed' | 'failed'
+
+/**
+ * The handle between a screen and its refresh list: the list wrappers mark each refresh and load as
+ * finished on it, and the screen marks the end of its data. Given a list, the end follows the list.
+ */
+export class RefreshController {
+  headerState: RefreshHeaderState = 'idle'
+  /** Set by `loadNoData`: pulling up no longer loads until `resetNoData`. */
+  noMoreData = false
+  /** A load is under way. */
+  loadingMore = false
+  /** Counts pull-downs; the wrappers start their load-more footer afresh on each. */
+  refreshCount = 0
+  private loadFailedMarked = false
+  private pendingLoad: Promise<void> | null = null
+
+  constructor(readonly list: PagedListState | null = null) {
+    makeAutoObservable<this, 'pendingLoad'>(this, { list: false, pendingLoad: false }, { autoBind: true })
+  }
+
+  /** More rows may come: not marked as ended, and the list (if any) has not ended either. */
+  get hasMore(): boolean {
+    return !this.noMoreData && (this.list?.hasMore ?? true)
+  }
+
+  /** The last load was marked failed, or the list's last page failed. */
+  get failed(): boolean {
+    return this.loadFailedMarked || (this.list?.failed ?? false)
+  }
+
+  refreshCompleted(): void {
+    this.headerState = 'completed'
+  }
+
+  refreshFailed(): void {
+    this.headerState = 'failed'
+  }
+
+  loadComplete(): void {
+    this.loadingMore = false
+  }
+
+  loadFailed(): void {
+    this.loadFailedMarked = true
+    this.loadingMore = false
+  }
+
+  loadNoData(): void {
+    this.noMoreData = true
+    this.loadingMore = false
+  }
+
+  resetNoData(): void {
+    this.noMoreData = false
+  }
+
+  /** A pull-down: calls the screen once and marks the refresh completed at once, without waiting for it. */
+  runRefresh(onRefresh: () => unknown): void {
+    this.refreshCount += 1
+    this.headerState = 'idle'
+    this.loadFailedMarked = false
+    try {
+      const started = onRefresh()
+      // The screen's reload reports its own failures; the header has already closed.
+      if (started instanceof Promise) started.catch(() => {})
+    } catch {
+      // As above: a failing screen callback does not keep the header open.
+    }
+    if (this.headerState === 'idle') this.refreshCompleted()
+  }
+
+  /**
+   * A pull-up: calls the screen once per load and settles when the screen's promise does, so the list
+   * asks for the next page only after this one has been applied. A call while one runs joins it.
+   */
+  runLoad(onLoading: () => unknown): Promise<void> {
+    if (this.pendingLoad) return this.pendingLoad
+    this.loadingMore = true
+    this.loadFailedMarked = false
+    let started: unknown
+    try {
+      started = onLoading()
+    } catch (error) {
+      started = Promise.reject(error)
+    }
+    const settled = Promise.resolve(started).then(
+      () => this.loadSettled(false),
+      () => this.loadSettled(true),
+    )
+    this.pendingLoad = settled
+    return settled
+  }
+
+  private loadSettled(failed: boolean): void {
+    this.pendingLoad = null
+    if (failed) this.loadFailed()
+    else this.loadComplete()
+  }
+}
