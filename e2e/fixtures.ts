@@ -2,6 +2,7 @@ import { resolve } from 'node:path'
 import { test as base, expect, type Page } from '@playwright/test'
 import { buildServer } from '../server/app'
 import { projectRoot, serverSettings } from '../server/env'
+import { buildFrameOrigin } from '../server/frame_origin'
 
 export interface StandIn {
   /** Origin of this worker's stand-in server, serving the end-to-end build. */
@@ -20,7 +21,7 @@ export interface RecordedRequest {
   body: string
 }
 
-export const test = base.extend<{ server: StandIn }, { standInUrl: string }>({
+export const test = base.extend<{ server: StandIn }, { standInUrl: string; frameOriginUrl: string }>({
   // One stand-in server per worker, so parallel tests never share its state.
   standInUrl: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a function takes from its first parameter
@@ -33,6 +34,19 @@ export const test = base.extend<{ server: StandIn }, { standInUrl: string }>({
       await app.listen({ port: 0, host: '127.0.0.1' })
       const address = app.server.address()
       if (!address || typeof address === 'string') throw new Error('stand-in server has no port')
+      await use(`http://127.0.0.1:${address.port}`)
+      await app.close()
+    },
+    { scope: 'worker' },
+  ],
+  // Another loopback origin serving the web pages for cross-origin frame tests.
+  frameOriginUrl: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a function takes from its first parameter
+    async ({}, use) => {
+      const app = buildFrameOrigin()
+      await app.listen({ port: 0, host: '127.0.0.1' })
+      const address = app.server.address()
+      if (!address || typeof address === 'string') throw new Error('frame origin has no port')
       await use(`http://127.0.0.1:${address.port}`)
       await app.close()
     },

@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_ALI_PAY_METHOD?: string
   readonly VITE_STORE_ID?: string
   readonly VITE_UPLOAD_HOST?: string
+  readonly VITE_WEB_CHANNEL_PREFIX?: string
 }
 
 interface ImportMeta {

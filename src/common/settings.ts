@@ -37,6 +37,8 @@ export const Settings = {
   servicePhone: text(env.VITE_SERVICE_PHONE),
   /** Where pictures are uploaded (the cloud store's form upload); empty means the page's own origin. */
   uploadHost: text(env.VITE_UPLOAD_HOST).replace(/\/+$/, ''),
+  /** Prefix of the web pages' message channels to the app (shared with the web content). */
+  webChannelPrefix: text(env.VITE_WEB_CHANNEL_PREFIX, 'Tovrani'),
   /** Time-out of one whole HTTP request (a browser cannot tell connecting from receiving). */
   httpTimeoutMs: positiveInt(env.VITE_HTTP_TIMEOUT_MS, 15000),
 } as const

@@ -1,0 +1,28 @@
+import { expect, test, topPage } from './fixtures'
+
+test('a banner page on another origin opens the project detail through its channel', async ({
+  page,
+  server,
+  frameOriginUrl,
+}) => {
+  void server
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/main')
+  const address = `${frameOriginUrl}/webs/banner_channel.html`
+  await page.evaluate((skipLocation) => {
+    void window.__tovrani?.navigator()?.pushNamed('/common_common_webview', { skipLocation })
+  }, address)
+  await expect(topPage(page)).toHaveAttribute('data-route', '/common_common_webview')
+  await expect(topPage(page).getByRole('heading', { name: '拓瓦尼' })).toBeVisible()
+  const frame = topPage(page).locator('iframe')
+  await expect(frame).toHaveAttribute('src', address)
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts')
+
+  await page
+    .frameLocator('[data-route="/common_common_webview"] iframe')
+    .getByRole('button', { name: '查看项目' })
+    .click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/category_project_detail')
+  await expect(page.locator('[data-route="/category_project_detail"]')).toContainText('2001')
+  await expect(page.locator('[data-route="/category_project_detail"]')).toContainText('"projectType": 1')
+})
