@@ -64,6 +64,18 @@ describe('PagedListStore', () => {
     expect(calls.map((c) => c.page)).toEqual([1, 2])
   })
 
+  it('takes a refresh that comes while the first page is on its way as that page', async () => {
+    const { loader, calls } = manualLoader()
+    const store = new PagedListStore(loader, 20)
+    const first = store.loadMore()
+    const refreshed = store.refresh()
+    calls[0]?.resolve(rows(0, 20))
+    await Promise.all([first, refreshed])
+    expect(calls.map((c) => c.page)).toEqual([1])
+    expect(store.items).toEqual(rows(0, 20))
+    expect(store.refreshing).toBe(false)
+  })
+
   it('replaces the list on refresh and reopens a list that had ended', async () => {
     const { loader, calls } = manualLoader()
     const store = new PagedListStore(loader, 2)

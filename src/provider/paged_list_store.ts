@@ -28,6 +28,8 @@ export class PagedListStore<T> {
   // The next page applied replaces the rows (the first page of a list) instead of appending.
   private replaceNext = true
   private pending: Promise<void> | null = null
+  /** Whether the page in flight was asked for by a refresh. */
+  private pendingRefresh = false
 
   constructor(
     private readonly loader: PageLoader<T>,
@@ -35,9 +37,9 @@ export class PagedListStore<T> {
     readonly mode: PagingMode = 'pages',
   ) {
     this.cursor = this.firstCursor
-    makeAutoObservable<this, 'loader' | 'pending' | 'generation'>(
+    makeAutoObservable<this, 'loader' | 'pending' | 'pendingRefresh' | 'generation'>(
       this,
-      { loader: false, pending: false, generation: false, limit: false, mode: false },
+      { loader: false, pending: false, pendingRefresh: false, generation: false, limit: false, mode: false },
       { autoBind: true },
     )
   }
@@ -53,6 +55,13 @@ export class PagedListStore<T> {
 
   /** Starts over from the first page; the rows shown stay until it arrives, then it replaces them. */
   refresh(): Promise<void> {
+    // The first page is already on its way because the list asked for it as it appeared: that is this refresh.
+    if (!this.loaded && this.pending && this.replaceNext && !this.pendingRefresh) {
+      this.refreshing = true
+      this.pendingRefresh = true
+      return this.pending
+    }
+    this.pendingRefresh = true
     this.generation += 1
     this.cursor = this.firstCursor
     this.replaceNext = true
@@ -65,6 +74,7 @@ export class PagedListStore<T> {
   loadMore(): Promise<void> {
     if (this.pending) return this.pending
     if (!this.hasMore) return Promise.resolve()
+    this.pendingRefresh = false
     return this.request()
   }
 

@@ -17,6 +17,7 @@ import { JPshUtil } from '../utils/jpsh_util'
 import { LoadingUtil } from '../utils/loading_util'
 import { SpUtil } from '../utils/sp_util'
 import { UX } from '../utils/ux'
+import { RefreshHarnessPage } from './refresh_harness_page'
 
 type Plain = null | boolean | number | string | Plain[] | { [key: string]: Plain }
 
@@ -53,6 +54,8 @@ export interface TovraniTestHooks {
   pay: { answer(outcome: PayOutcome | null): void; calls: unknown[] }
   /** The push double: opens a notification as the push SDK would hand it over; lists cleared ids. */
   push: { open(message: PushMessage): void; cleared: number[] }
+  /** Opens a refresh list over the home coupons, paged by the shared store. */
+  openRefreshList(): void
   /** The connectivity double: offline, requests are not sent. */
   connectivity: { setOnline(online: boolean): void }
 }
@@ -116,6 +119,9 @@ export function installE2EHooks(): void {
       return SpUtil.snapshot()
     },
     dialogs: { DialogUtil, UX },
+    openRefreshList: () => {
+      void RouteManager.navigatorKey.currentState?.push(RefreshHarnessPage)
+    },
     pay: {
       answer: (outcome) => {
         const implementation = async (options: unknown) => {
