@@ -40,7 +40,7 @@ test('pulling down refreshes once and shows "刷新完成"', async ({ page, serv
   // A finger drag: the list listens to touches, which Playwright sends through the browser's protocol.
   const cdp = await page.context().newCDPSession(page)
   const x = box.x + box.width / 2
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
   await touch('touchStart', box.y + 10)
   for (let dy = 20; dy <= 260; dy += 20) await touch('touchMove', box.y + 10 + dy)
