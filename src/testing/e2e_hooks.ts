@@ -17,6 +17,8 @@ import { JPshUtil } from '../utils/jpsh_util'
 import { LoadingUtil } from '../utils/loading_util'
 import { SpUtil } from '../utils/sp_util'
 import { UX } from '../utils/ux'
+import { PreViewVideoPicUtil } from '../widgets/preview/pre_view_video_pic_util'
+import type { SourceEntity } from '../widgets/preview/source_entity'
 import { RefreshHarnessPage } from './refresh_harness_page'
 
 type Plain = null | boolean | number | string | Plain[] | { [key: string]: Plain }
@@ -58,6 +60,8 @@ export interface TovraniTestHooks {
   openRefreshList(): void
   /** The connectivity double: offline, requests are not sent. */
   connectivity: { setOnline(online: boolean): void }
+  /** Opens the technician gallery over the current page. */
+  gallery: { open(items: SourceEntity[], index?: number): void }
 }
 
 declare global {
@@ -138,6 +142,10 @@ export function installE2EHooks(): void {
       setOnline: (value) => {
         online = value
       },
+    },
+    gallery: {
+      open: (items, index = 0) =>
+        PreViewVideoPicUtil.showGallery(RouteManager.navigatorKey.currentState, items, index),
     },
   }
 }
