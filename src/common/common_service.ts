@@ -158,7 +158,7 @@ export class CommonService {
   }
 
   static getPlatform(): string {
-    return Capacitor.getPlatform() === 'ios' ? 'iOS' : 'Android'
+    return CommonConfig.osType
   }
 
   static async getPhoneBrand(): Promise<string> {

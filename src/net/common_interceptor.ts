@@ -10,11 +10,6 @@ import { hasQueryKey, type QueryParams } from './query_encoding'
 export const ACCESS_TOKEN_HEADER = 'x-varnok-access-token'
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8'
 
-/** The platform name the server is told. */
-export function osTypeHeader(): string {
-  return CommonConfig.osType
-}
-
 /** Adds the client headers and the token, renews the token from replies, and signs out on 401. */
 export class CommonInterceptor {
   /** Headers are built anew for every request, from the values of that moment. */
@@ -26,7 +21,7 @@ export class CommonInterceptor {
     }
     headers.set('content-type', JSON_CONTENT_TYPE)
     headers.set('X-Varnok-Client-Version', CommonConfig.version)
-    headers.set('X-Varnok-OS-Type', osTypeHeader())
+    headers.set('X-Varnok-OS-Type', CommonConfig.osType)
     headers.set('X-Varnok-Client-Type', 'all')
     config.headers = headers
     return config

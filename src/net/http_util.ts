@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance } from 'axios'
+import { CommonConfig } from '../common/common_config'
 import { Settings } from '../common/settings'
 import { BaseModel } from '../models/base_model'
 import { encodeJson, type JsonWritable } from '../models/json/json_encoder'
@@ -7,7 +8,7 @@ import type { JsonValue } from '../models/json/json_value'
 import { RuvexPlugin } from '../plugins/ruvex_plugin'
 import { LoadingUtil } from '../utils/loading_util'
 import { ToastUtil } from '../utils/toast_util'
-import { CommonInterceptor, JSON_CONTENT_TYPE, osTypeHeader } from './common_interceptor'
+import { CommonInterceptor, JSON_CONTENT_TYPE } from './common_interceptor'
 import { ConnectivityUtil } from './connectivity_util'
 import { logRequest } from './http_log'
 import { encodeQuery, type QueryParams } from './query_encoding'
@@ -28,7 +29,7 @@ export class HttpUtil {
   private static singleton: HttpUtil | null = null
 
   static get osType(): string {
-    return osTypeHeader()
+    return CommonConfig.osType
   }
 
   private readonly client: AxiosInstance

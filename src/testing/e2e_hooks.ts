@@ -2,9 +2,9 @@
 // app's test doubles. Each feature adds its doubles here.
 import { CommonConfig } from '../common/common_config'
 import { BaseModel } from '../models/base_model'
-import { JsonNumber } from '../models/json/json_value'
+import { toPlainJson } from '../models/json/json_value'
 import { ConnectivityUtil } from '../net/connectivity_util'
-import { type HttpMethod, HttpUtil } from '../net/http_util'
+import { type HttpMethod, type HttpResult, HttpUtil } from '../net/http_util'
 import type { QueryParams } from '../net/query_encoding'
 import { serverAddress } from '../net/server_address'
 import { AliPayPlugin } from '../plugins/ali_pay_plugin'
@@ -24,15 +24,9 @@ import { RefreshHarnessPage } from './refresh_harness_page'
 type Plain = null | boolean | number | string | Plain[] | { [key: string]: Plain }
 
 /** What crosses to the test: maps become objects, numbers their values, the failure envelope a tagged object. */
-function toPlain(value: unknown): Plain {
-  if (value instanceof Map) return Object.fromEntries([...value].map(([k, v]) => [k, toPlain(v)]))
-  if (value instanceof JsonNumber) return value.value
-  if (value instanceof BaseModel) return { failureEnvelope: toPlain(value.toJson()) }
-  if (Array.isArray(value)) return value.map(toPlain)
-  if (value !== null && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, toPlain(v)]))
-  }
-  return (value ?? null) as Plain
+function toPlain(value: HttpResult): Plain {
+  if (value instanceof BaseModel) return { failureEnvelope: value.toJson() }
+  return toPlainJson(value) as Plain
 }
 
 export interface TovraniTestHooks {
