@@ -1,11 +1,36 @@
 import react from '@vitejs/plugin-react'
+import type { Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
+import { buildCityList } from './scripts/city_list.ts'
 
 // The stand-in server answers the API, the server pages and the pictures; `npm run dev` proxies them.
 const standInServer = process.env.TOVRANI_SERVER ?? 'http://127.0.0.1:8710'
 
+const CITY_LIST = 'assets/city_list.json'
+
+/** The city list is made from the division data package at build time, and served the same way in dev. */
+function cityListAsset(): Plugin {
+  let text: string | null = null
+  const json = () => {
+    text ??= JSON.stringify(buildCityList())
+    return text
+  }
+  return {
+    name: 'tovrani-city-list',
+    configureServer(server) {
+      server.middlewares.use(`/${CITY_LIST}`, (_request, response) => {
+        response.setHeader('content-type', 'application/json; charset=utf-8')
+        response.end(json())
+      })
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: CITY_LIST, source: json() })
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), cityListAsset()],
   server: {
     proxy: {
       '/api': standInServer,

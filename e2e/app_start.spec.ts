@@ -2,96 +2,101 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { Page } from '@playwright/test'
 import { projectRoot } from '../server/env'
-import { expect, test, topPage } from './fixtures'
+import { expect, openApp, openRoute, prepareStart, test, topPage } from './fixtures'
 
 /** Waits until the pages have finished sliding. */
 async function settled(page: Page) {
   await topPage(page).evaluate((layer) => Promise.all(layer.getAnimations().map((a) => a.finished)))
 }
 
-test.beforeEach(async ({ page, server }) => {
+test('starts on the splash page, which gives way to the main page', async ({ page, server }) => {
   void server
+  await prepareStart(page, { realTime: true })
+  const started = Date.now()
   await page.goto('/')
-})
-
-test('starts on the splash page, which gives way to the main page', async ({ page }) => {
-  await expect(topPage(page).getByRole('heading')).toHaveText('/login_splash')
-  await expect(topPage(page).getByRole('heading')).toHaveText('/main')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/')
+  // Three ticks count down, the fourth ends the count-down: about four seconds.
+  await expect(topPage(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 })
+  expect(Date.now() - started).toBeGreaterThanOrEqual(3_900)
   // The splash page replaced itself: there is nothing to go back to.
   await expect(page.locator('[data-entry-id]')).toHaveCount(1)
   await expect(topPage(page)).toHaveAttribute('data-route', '/main')
 })
 
-test('opens a route by name, and the browser back returns to the main page', async ({ page }) => {
-  await expect(topPage(page).getByRole('heading')).toHaveText('/main')
-  await topPage(page).getByRole('button', { name: '/order_detail' }).click()
-  await expect(topPage(page).getByRole('heading')).toHaveText('/order_detail')
-  await expect(page.locator('[data-route="/main"]')).toHaveAttribute('inert', '')
-  await page.screenshot({ path: 'test-results/screens/order_detail.png' })
-
-  await page.goBack()
-  await expect(topPage(page)).toHaveAttribute('data-route', '/main')
-  await expect(page.locator('[data-route="/order_detail"]')).toHaveCount(0)
-  // The app never leaves through the browser's back: the main page stays.
-  await page.goBack()
-  await expect(topPage(page)).toHaveAttribute('data-route', '/main')
-  await page.screenshot({ path: 'test-results/screens/main.png' })
-})
-
-test('the arrow in the bar and a swipe from the left edge both go back', async ({ page }) => {
-  await topPage(page).getByRole('button', { name: '/personal_setting_page' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-route', '/personal_setting_page')
-  await topPage(page).getByRole('button', { name: '返回' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-route', '/main')
-
-  await topPage(page).getByRole('button', { name: '/shop_page' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-route', '/shop_page')
-  await settled(page)
-  await page.mouse.move(4, 400)
-  await page.mouse.down()
-  for (let x = 20; x <= 300; x += 40) await page.mouse.move(x, 405)
-  await page.mouse.up()
-  await expect(topPage(page)).toHaveAttribute('data-route', '/main')
-  await expect(page.locator('[data-route="/shop_page"]')).toHaveCount(0)
-})
-
-test('a name that is not in the table opens the main page', async ({ page }) => {
-  await expect(topPage(page)).toHaveAttribute('data-route', '/main')
-  await page.evaluate(() => {
-    void window.__tovrani?.navigator()?.pushNamed('/no_such_route')
+test.describe('once started', () => {
+  test.beforeEach(async ({ page, server }) => {
+    void server
+    await openApp(page)
   })
-  await expect(page.locator('[data-entry-id]')).toHaveCount(2)
-  await expect(topPage(page)).toHaveAttribute('data-route', '')
-  await expect(topPage(page).getByRole('heading')).toHaveText('/main')
-})
 
-test('while the loading overlay shows, taps on the page behind have no effect', async ({ page }) => {
-  await expect(topPage(page)).toHaveAttribute('data-route', '/main')
-  await page.evaluate(() => window.__tovrani?.loading.loading())
-  await expect(page.locator('[data-loading="shown"]')).toBeVisible()
-  await page.screenshot({ path: 'test-results/screens/loading.png' })
-  await page.getByRole('button', { name: '/order_detail' }).click({ force: true })
-  await expect(topPage(page)).toHaveAttribute('data-route', '/main')
-  await page.evaluate(() => window.__tovrani?.loading.dismiss())
-  await expect(page.locator('[data-loading="hidden"]')).toBeHidden()
-  await page.getByRole('button', { name: '/order_detail' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-route', '/order_detail')
-})
+  test('opens a route by name, and the browser back returns to the main page', async ({ page }) => {
+    await openRoute(page, '/order_detail')
+    await expect(topPage(page).getByRole('heading')).toHaveText('/order_detail')
+    await expect(page.locator('[data-route="/main"]')).toHaveAttribute('inert', '')
+    await page.screenshot({ path: 'test-results/screens/order_detail.png' })
 
-test.describe('on a 375 × 1334 column', () => {
-  test.use({ viewport: { width: 375, height: 1334 } })
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/main')
+    await expect(page.locator('[data-route="/order_detail"]')).toHaveCount(0)
+    // The app never leaves through the browser's back: the main page stays.
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/main')
+    await page.screenshot({ path: 'test-results/screens/main.png' })
+  })
 
-  test('text follows the design width and dividers the design height', async ({ page }) => {
-    const title = topPage(page).getByRole('heading')
-    await expect(title).toHaveText('/main')
-    // The title bar's title is design size 33 (16.5px on a 375-wide column), the page text 28 (14px).
-    const font = await title.evaluate((el) => getComputedStyle(el))
-    expect(font.fontSize).toBe('16.5px')
-    expect(font.fontWeight).toBe('400')
-    const body = topPage(page).locator('p').first()
-    expect(await body.evaluate((el) => getComputedStyle(el).fontSize)).toBe('14px')
-    const divider = topPage(page).locator('[data-divider="divider20"]')
-    expect(await divider.evaluate((el) => el.getBoundingClientRect().height)).toBe(20)
+  test('the arrow in the bar and a swipe from the left edge both go back', async ({ page }) => {
+    await openRoute(page, '/personal_setting_page')
+    await topPage(page).getByRole('button', { name: '返回' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/main')
+
+    await openRoute(page, '/shop_page')
+    await settled(page)
+    await page.mouse.move(4, 400)
+    await page.mouse.down()
+    for (let x = 20; x <= 300; x += 40) await page.mouse.move(x, 405)
+    await page.mouse.up()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/main')
+    await expect(page.locator('[data-route="/shop_page"]')).toHaveCount(0)
+  })
+
+  test('a name that is not in the table opens the main page', async ({ page }) => {
+    await page.evaluate(() => {
+      void window.__tovrani?.navigator()?.pushNamed('/no_such_route')
+    })
+    await expect(page.locator('[data-entry-id]')).toHaveCount(2)
+    await expect(topPage(page)).toHaveAttribute('data-route', '')
+    await expect(topPage(page).getByRole('navigation').getByRole('tab', { name: '首页' })).toBeVisible()
+  })
+
+  test('while the loading overlay shows, taps on the page behind have no effect', async ({ page }) => {
+    const workers = page.getByRole('navigation').getByRole('tab', { name: '直约' })
+    await page.evaluate(() => window.__tovrani?.loading.loading())
+    await expect(page.locator('[data-loading="shown"]')).toBeVisible()
+    await page.screenshot({ path: 'test-results/screens/loading.png' })
+    await workers.click({ force: true })
+    await expect(workers).toHaveAttribute('aria-selected', 'false')
+    await page.evaluate(() => window.__tovrani?.loading.dismiss())
+    await expect(page.locator('[data-loading="hidden"]')).toBeHidden()
+    await workers.click()
+    await expect(workers).toHaveAttribute('aria-selected', 'true')
+  })
+
+  test.describe('on a 375 × 1334 column', () => {
+    test.use({ viewport: { width: 375, height: 1334 } })
+
+    test('text follows the design width and dividers the design height', async ({ page }) => {
+      await openRoute(page, '/order_detail')
+      const title = topPage(page).getByRole('heading')
+      await expect(title).toHaveText('/order_detail')
+      // The title bar's title is design size 33 (16.5px on a 375-wide column), the page text 28 (14px).
+      const font = await title.evaluate((el) => getComputedStyle(el))
+      expect(font.fontSize).toBe('16.5px')
+      expect(font.fontWeight).toBe('400')
+      const body = topPage(page).locator('p').first()
+      expect(await body.evaluate((el) => getComputedStyle(el).fontSize)).toBe('14px')
+      const divider = topPage(page).locator('[data-divider="divider20"]')
+      expect(await divider.evaluate((el) => el.getBoundingClientRect().height)).toBe(20)
+    })
   })
 })
 

@@ -1,4 +1,4 @@
-import { expect, test, topPage } from './fixtures'
+import { expect, openApp, test, topPage } from './fixtures'
 
 test('a banner page on another origin opens the project detail through its channel', async ({
   page,
@@ -6,8 +6,7 @@ test('a banner page on another origin opens the project detail through its chann
   frameOriginUrl,
 }) => {
   void server
-  await page.goto('/')
-  await expect(topPage(page)).toHaveAttribute('data-route', '/main')
+  await openApp(page)
   const address = `${frameOriginUrl}/webs/banner_channel.html`
   await page.evaluate((skipLocation) => {
     void window.__tovrani?.navigator()?.pushNamed('/common_common_webview', { skipLocation })

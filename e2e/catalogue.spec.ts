@@ -1,4 +1,4 @@
-import { expect, test, topPage } from './fixtures'
+import { expect, openApp, test } from './fixtures'
 
 // No screen asks for these yet: the app's HTTP client fetches them as the repositories will.
 test('the catalogue answers in a browser session: cities, banners, categories and a city’s projects', async ({
@@ -6,8 +6,7 @@ test('the catalogue answers in a browser session: cities, banners, categories an
   server,
 }) => {
   void server
-  await page.goto('/')
-  await expect(topPage(page)).toHaveAttribute('data-route', '/main')
+  await openApp(page)
   const get = (path: string, params?: Record<string, string | number>) =>
     page.evaluate(([p, q]) => window.__tovrani?.http('get', p as string, { params: q as never }), [
       path,

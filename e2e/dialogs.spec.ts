@@ -1,16 +1,14 @@
-import { expect, test, topPage } from './fixtures'
+import { expect, openApp, openRoute, test, topPage } from './fixtures'
 
 test.beforeEach(async ({ page, server }) => {
   void server
-  await page.goto('/')
-  await expect(topPage(page)).toHaveAttribute('data-route', '/main')
+  await openApp(page)
 })
 
 test('a confirmation dialog sits in the column over the page, and the back button closes it first', async ({
   page,
 }) => {
-  await topPage(page).getByRole('button', { name: '/order_detail' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-route', '/order_detail')
+  await openRoute(page, '/order_detail')
   await page.evaluate(() =>
     window.__tovrani?.dialogs.DialogUtil.showCustomDialog('确定要取消该订单吗?取消后款项将原路退回。', {
       sureName: '确定取消',

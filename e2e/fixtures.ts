@@ -79,6 +79,69 @@ export const test = base.extend<{ server: StandIn }, { standInUrl: string; frame
   },
 })
 
+/** Where the web build keeps a preference, and how a boolean is written there. */
+export const storedPreference = (key: string) => `CapacitorStorage.${key}`
+const STORED_TRUE = '~b:true'
+
+/**
+ * Before every load of the page: the splash count-down ticks fast (the end-to-end build reads this), and,
+ * for a returning customer, the agreement counts as given unless the test has stored an answer itself.
+ */
+export async function prepareStart(
+  page: Page,
+  options: { agreed?: boolean; realTime?: boolean } = {},
+): Promise<void> {
+  await page.addInitScript(
+    ({ agreed, fast, agreeKey, stored }) => {
+      if (fast) localStorage.setItem('tovrani.e2e.splashTickMs', '25')
+      if (agreed && localStorage.getItem(agreeKey) === null) localStorage.setItem(agreeKey, stored)
+    },
+    {
+      agreed: options.agreed ?? true,
+      fast: !options.realTime,
+      agreeKey: storedPreference('user_agree'),
+      stored: STORED_TRUE,
+    },
+  )
+}
+
+/** Starts the app as a returning customer and waits for the main page. */
+export async function openApp(page: Page): Promise<void> {
+  await prepareStart(page)
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/main')
+}
+
+/** Signs a customer in through the app's HTTP client, as the login page does, without its screen. */
+export async function signIn(page: Page, mobileNumber = '13800000000'): Promise<string> {
+  const userId = await page.evaluate(async (mobileNumber) => {
+    const hooks = window.__tovrani
+    if (!hooks) throw new Error('no test hooks')
+    const reply = await hooks.http('post', '/api/user_auth/auth_by_type', {
+      params: { type: 2 },
+      data: { registerId: '', imei: '', mobileNumber, code: '2468' },
+    })
+    const data = (reply as { data?: { userId?: string } } | null)?.data
+    if (!data?.userId) throw new Error(`login refused: ${JSON.stringify(reply)}`)
+    // The HTTP client stored the token; the login page would now take the user.
+    hooks.commonConfig.user.userId = data.userId
+    hooks.commonConfig.cookieModel.userId = data.userId
+    return data.userId
+  }, mobileNumber)
+  return userId
+}
+
+/** Opens a route the way a screen would, for pages no screen leads to yet. */
+export async function openRoute(page: Page, name: string, argument?: unknown): Promise<void> {
+  await page.evaluate(
+    ({ name, argument }) => {
+      void window.__tovrani?.navigator()?.pushNamed(name, argument)
+    },
+    { name, argument },
+  )
+  await expect(topPage(page)).toHaveAttribute('data-route', name)
+}
+
 /** The layer of the page on top of the stack. */
 export function topPage(page: Page) {
   return page.locator('[data-entry-id]:not([inert])').last()

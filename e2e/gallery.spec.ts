@@ -1,9 +1,8 @@
-import { expect, test, topPage } from './fixtures'
+import { expect, openApp, test } from './fixtures'
 
 test.beforeEach(async ({ page, server }) => {
   void server
-  await page.goto('/')
-  await expect(topPage(page)).toHaveAttribute('data-route', '/main')
+  await openApp(page)
 })
 
 test('swiping from a playing video to a picture pauses the video', async ({ page }) => {

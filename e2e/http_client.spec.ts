@@ -1,10 +1,9 @@
-import { expect, test, topPage } from './fixtures'
+import { expect, openApp, test, topPage } from './fixtures'
 
 // No screen sends these requests yet: the end-to-end build's hooks drive the HTTP client directly.
 test.beforeEach(async ({ page, server }) => {
   void server
-  await page.goto('/')
-  await expect(topPage(page)).toHaveAttribute('data-route', '/main')
+  await openApp(page)
 })
 
 const LOGIN = '/api/user_auth/auth_by_type'
@@ -18,7 +17,7 @@ test('a login reply brings the token, which is stored and sent with the next req
     (path) =>
       window.__tovrani?.http('post', path, {
         params: { type: 2 },
-        data: { registerId: '', imei: '', mobileNumber: '13800000000', code: '123456' },
+        data: { registerId: '', imei: '', mobileNumber: '13800000000', code: '2468' },
       }),
     LOGIN,
   )
@@ -46,7 +45,7 @@ test('a login reply brings the token, which is stored and sent with the next req
   const [loginSent] = await server.requests(LOGIN)
   expect(loginSent?.query).toBe('type=2')
   expect(loginSent?.headers['x-varnok-access-token']).toBeUndefined()
-  expect(loginSent?.body).toBe('{"registerId":"","imei":"","mobileNumber":"13800000000","code":"123456"}')
+  expect(loginSent?.body).toBe('{"registerId":"","imei":"","mobileNumber":"13800000000","code":"2468"}')
 })
 
 test('a 401 signs the customer out and opens the login page', async ({ page }) => {
@@ -59,16 +58,17 @@ test('a 401 signs the customer out and opens the login page', async ({ page }) =
   })
   expect(result).toBeNull()
   await expect(topPage(page)).toHaveAttribute('data-route', '/login')
-  await expect(topPage(page).getByRole('heading')).toHaveText('/login')
   expect(await page.evaluate(() => window.__tovrani?.commonConfig.cookieModel.token)).toBe('')
 })
 
 test('offline, a request is not sent and the customer is told', async ({ page, server }) => {
+  // The splash page asked for the configuration once already, online.
+  const before = (await server.requests('/api/common/global/config')).length
   await page.evaluate(() => window.__tovrani?.connectivity.setOnline(false))
   const result = await page.evaluate(() => window.__tovrani?.http('get', '/api/common/global/config'))
   expect(result).toBeNull()
   await expect(page.getByText('世界上最远的距离就是没网')).toBeVisible()
-  expect(await server.requests('/api/common/global/config')).toHaveLength(0)
+  expect(await server.requests('/api/common/global/config')).toHaveLength(before)
   await page.screenshot({ path: 'test-results/screens/offline_toast.png' })
 })
 

@@ -1,4 +1,4 @@
-import { expect, test, topPage } from './fixtures'
+import { expect, openApp, test, topPage } from './fixtures'
 
 type WithKey = Window & { __uploadedKey?: string | null }
 
@@ -6,8 +6,7 @@ test('a picture from the album is dragged, cropped square on the crop page and u
   page,
   server,
 }) => {
-  await page.goto('/')
-  await expect(topPage(page)).toHaveAttribute('data-route', '/main')
+  await openApp(page)
 
   // A 600 x 400 picture: red on the left half, blue on the right.
   const png = await page.evaluate(() => {

@@ -1,12 +1,13 @@
-import { expect, test, topPage } from './fixtures'
+import { expect, openApp, signIn, test, topPage } from './fixtures'
 
 test('an opened order notification clears itself and brings the customer back to the orders tab', async ({
   page,
   server,
 }) => {
   void server
-  await page.goto('/')
-  await expect(topPage(page)).toHaveAttribute('data-route', '/main')
+  await openApp(page)
+  // The orders tab is for a signed-in customer.
+  await signIn(page)
   for (const route of ['/order_detail', '/personal_setting_page']) {
     await page.evaluate((name) => {
       void window.__tovrani?.navigator()?.pushNamed(name)
@@ -26,4 +27,8 @@ test('an opened order notification clears itself and brings the customer back to
   await expect(page.locator('[data-entry-id]')).toHaveCount(1)
   expect(await page.evaluate(() => window.__tovrani?.commonConfig.orderStatus)).toBe('3')
   expect(await page.evaluate(() => window.__tovrani?.push.cleared)).toEqual([42])
+  await expect(page.getByRole('navigation').getByRole('tab', { name: '订单' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  )
 })

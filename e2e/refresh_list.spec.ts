@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test, topPage } from './fixtures'
+import { expect, openApp, test, topPage } from './fixtures'
 
 const PATH = '/api/coupon/homeCouponList'
 
@@ -13,8 +13,7 @@ async function settled(page: Page) {
 
 test.beforeEach(async ({ page, server }) => {
   void server
-  await page.goto('/')
-  await expect(topPage(page)).toHaveAttribute('data-route', '/main')
+  await openApp(page)
   await page.evaluate(() => window.__tovrani?.openRefreshList())
   await expect(topPage(page).getByRole('heading')).toHaveText('刷新列表')
   await settled(page)

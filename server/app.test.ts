@@ -112,11 +112,17 @@ describe('built app', () => {
     ['/missing.js', '*/*', 404, 'json'],
     ['/api/no/such', 'text/html', 404, 'json'],
     ['/webs/no/such', 'text/html', 404, 'json'],
+    ['/webs/system_config/privacy.html', 'text/html', 200, 'web'],
     ['/__test/requests', 'text/html', 404, 'json'],
   ])('GET %s accepting %s answers %i with %s', async (url, accept, status, kind) => {
     const reply = await start(false, dist).inject({ method: 'GET', url, headers: { accept } })
     expect(reply.statusCode).toBe(status)
-    const expected = { index: /<title>Tovrani/, asset: /console\.log/, json: /"status":404/ }[kind as 'index']
+    const expected = {
+      index: /<title>Tovrani/,
+      asset: /console\.log/,
+      json: /"status":404/,
+      web: /<title>拓瓦尼隐私政策/,
+    }[kind as 'index']
     expect(reply.body).toMatch(expected)
   })
 

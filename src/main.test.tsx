@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react'
+import { waitFor } from '@testing-library/react'
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CommonConfig } from './common/common_config'
 import { main } from './main'
@@ -69,7 +69,9 @@ describe('main', () => {
     ])
     expect(CommonConfig.downloaderFLag).toBe(true)
     expect(LoadingUtil.state.settings.userInteractions).toBe(false)
-    expect(await screen.findByRole('heading', { name: '/login_splash' })).toBeInTheDocument()
+    await waitFor(() =>
+      expect(document.querySelector('.app-column img[src^="images/launch_"]')).not.toBeNull(),
+    )
   })
 
   it('skips the one-time block when entered again, but still locks and shows the root', async () => {
@@ -90,6 +92,8 @@ describe('main', () => {
     failDownloader.on = true
     await main()
     expect(calls).toContain('lock:portrait-primary')
-    expect(await screen.findByRole('heading', { name: '/login_splash' })).toBeInTheDocument()
+    await waitFor(() =>
+      expect(document.querySelector('.app-column img[src^="images/launch_"]')).not.toBeNull(),
+    )
   })
 })

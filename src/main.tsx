@@ -53,12 +53,13 @@ export async function main(): Promise<void> {
   }
   // Refused by desktop browsers outside full screen; the app shows all the same.
   await ScreenOrientation.lock({ orientation: 'portrait-primary' }).catch(() => {})
-  showRoot()
-  LoadingUtil.configLoading()
   if (import.meta.env.MODE === 'e2e') {
+    // Before the first screen, so the doubles are in place when the splash page starts its services.
     const { installE2EHooks } = await import('./testing/e2e_hooks')
     installE2EHooks()
   }
+  showRoot()
+  LoadingUtil.configLoading()
 }
 
 if (import.meta.env.MODE !== 'test') void main()

@@ -13,6 +13,9 @@ interface ImportMetaEnv {
   readonly VITE_STORE_ID?: string
   readonly VITE_UPLOAD_HOST?: string
   readonly VITE_WEB_CHANNEL_PREFIX?: string
+  readonly VITE_AMAP_IOS_KEY?: string
+  readonly VITE_AMAP_ANDROID_KEY?: string
+  readonly VITE_JPUSH_APP_KEY?: string
 }
 
 interface ImportMeta {

@@ -46,7 +46,7 @@ function smsLogin(code: string, mobileNumber = PHONE) {
 }
 
 async function signIn(): Promise<Customer> {
-  const { reply, body } = await smsLogin('123456')
+  const { reply, body } = await smsLogin('2468')
   return { userId: body.data.userId, token: String(reply.headers[TOKEN_HEADER]) }
 }
 
@@ -95,7 +95,7 @@ const operations: [
     '/api/user_auth/bind',
     JSON.stringify({
       registerId: '',
-      code: '123456',
+      code: '2468',
       imei: '',
       mobileNumber: PHONE,
       wechatOpenid: 'wx-demo',
@@ -409,7 +409,7 @@ describe('login', () => {
     )
     expect(sent.status).toBe(200)
 
-    const { reply, body } = await smsLogin('123456')
+    const { reply, body } = await smsLogin('2468')
     const token = String(reply.headers[TOKEN_HEADER])
     expect(body.data.mobileNumber).toBe(PHONE)
     const check = (memberId: string, value: string) =>

@@ -16,7 +16,7 @@ async function login(mobileNumber = '13800000000') {
     method: 'POST',
     url: '/api/user_auth/auth_by_type?type=2',
     headers: { 'content-type': 'application/json; charset=utf-8' },
-    payload: JSON.stringify({ registerId: '', imei: '', mobileNumber, code: '123456' }),
+    payload: JSON.stringify({ registerId: '', imei: '', mobileNumber, code: '2468' }),
   })
   const user = JSON.parse(decipher(reply.body, key)).data as { userId: string }
   return { token: reply.headers['x-varnok-access-token'] as string, userId: user.userId }

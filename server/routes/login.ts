@@ -11,7 +11,7 @@ import { bodyObject, memberText, queryInt, queryText } from '../request_input'
 import { ACCESS_TOKEN_HEADER } from '../sessions'
 
 export const CAPTCHA_CODE = '1234'
-export const SMS_CODE = '123456'
+export const SMS_CODE = '2468'
 export const DEMO_PASSWORD = '123456'
 
 const BY_PASSWORD = 1

@@ -102,7 +102,7 @@ async function signIn(mobileNumber = '13800000000'): Promise<Customer> {
     'POST',
     '/api/user_auth/auth_by_type?type=2',
     undefined,
-    JSON.stringify({ registerId: '', imei: '', mobileNumber, code: '123456' }),
+    JSON.stringify({ registerId: '', imei: '', mobileNumber, code: '2468' }),
   )
   return { userId: JSON.parse(text).data.userId, token: String(reply.headers[TOKEN_HEADER]) }
 }

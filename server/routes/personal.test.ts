@@ -81,7 +81,7 @@ async function signIn(mobileNumber = '13800000000'): Promise<Customer> {
   const reply = await app.inject({
     method: 'POST',
     url: '/api/user_auth/auth_by_type?type=2',
-    payload: JSON.stringify({ registerId: '', imei: '', mobileNumber, code: '123456' }),
+    payload: JSON.stringify({ registerId: '', imei: '', mobileNumber, code: '2468' }),
   })
   const user = JSON.parse(decipher(reply.body, key)).data as { userId: string }
   return { userId: user.userId, token: String(reply.headers[TOKEN_HEADER]) }

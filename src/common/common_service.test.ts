@@ -91,6 +91,9 @@ describe('login state', () => {
     expect(CommonService.hasLogin()).toBe(false)
     expect(CommonService.isLogin()).toBe(false)
     expect(navigatorKey.currentState?.top?.name).toBe('/login')
+    // A second tap while it is open stacks no second login page.
+    expect(CommonService.isLogin()).toBe(false)
+    expect(navigatorKey.currentState?.entries.filter((entry) => entry.name === '/login')).toHaveLength(1)
     CommonConfig.user = Object.assign(new User(), { userId: '10001' })
     expect(CommonService.isLogin()).toBe(true)
   })

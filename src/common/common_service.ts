@@ -51,7 +51,11 @@ export class CommonService {
   /** The login guard: signed in, or the login page opens and the answer is false. */
   static isLogin(): boolean {
     if (CommonService.hasLogin()) return true
-    void navigatorKey.currentState?.pushNamed('/login')
+    const navigator = navigatorKey.currentState
+    // A second tap while the login page is still opening must not stack another one.
+    if (navigator && !navigator.entries.some((entry) => entry.name === '/login')) {
+      void navigator.pushNamed('/login')
+    }
     return false
   }
 

@@ -39,6 +39,11 @@ export const Settings = {
   uploadHost: text(env.VITE_UPLOAD_HOST).replace(/\/+$/, ''),
   /** Prefix of the web pages' message channels to the app (shared with the web content). */
   webChannelPrefix: text(env.VITE_WEB_CHANNEL_PREFIX, 'Tovrani'),
+  /** The AMap keys of the iOS and the Android app, handed to the map and location services. */
+  amapIosKey: text(env.VITE_AMAP_IOS_KEY),
+  amapAndroidKey: text(env.VITE_AMAP_ANDROID_KEY),
+  /** The push service's app key (24 lower-case hexadecimal digits). */
+  jpushAppKey: text(env.VITE_JPUSH_APP_KEY),
   /** Time-out of one whole HTTP request (a browser cannot tell connecting from receiving). */
   httpTimeoutMs: positiveInt(env.VITE_HTTP_TIMEOUT_MS, 15000),
 } as const

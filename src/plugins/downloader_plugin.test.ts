@@ -2,7 +2,13 @@ import { delay, HttpResponse, http } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { memoryFilesystem } from '../testing/memory_filesystem'
-import { DownloaderWeb, type DownloadProgress, DownloadTaskStatus as S } from './downloader_plugin'
+import {
+  Downloader,
+  DownloaderWeb,
+  type DownloadProgress,
+  type DownloadTaskStatus,
+  DownloadTaskStatus as S,
+} from './downloader_plugin'
 
 vi.mock('@capacitor/filesystem', async (real) => ({
   ...(await real()),
@@ -99,5 +105,54 @@ describe('the browser downloader', () => {
     expect(events.at(-1)).toEqual([S.canceled, 25])
     expect(events.filter(([status]) => status >= S.complete)).toHaveLength(1)
     expect(memoryFilesystem.entries.has(`${DIR}/tovrani.apk`)).toBe(false)
+  })
+})
+
+describe('Downloader.whenEnded', () => {
+  const request = (fileName: string) => ({ url: `${BASE}/downloads/${fileName}`, savedDir: DIR, fileName })
+
+  it('settles each task with its own end, while the registered callback hears them all', async () => {
+    server.use(
+      http.get(`${BASE}/downloads/ok.png`, streamed(4)),
+      http.get(`${BASE}/downloads/missing.png`, () => new HttpResponse('no', { status: 404 })),
+      http.get(`${BASE}/downloads/slow.png`, streamed(4, 100, 30)),
+    )
+    const heard: Array<[string, DownloadTaskStatus]> = []
+    Downloader.registerCallback((taskId, status) => {
+      if (status >= S.complete) heard.push([taskId, status])
+    })
+    const [ok, missing, slow] = ['ok.png', 'missing.png', 'slow.png'].map((name) =>
+      Downloader.enqueue(request(name)),
+    )
+    const ends = [ok, missing, slow].map((task) => Downloader.whenEnded(task as Promise<string>))
+    const slowId = await (slow as Promise<string>)
+    await vi.waitFor(() => expect(memoryFilesystem.entries.has(`${DIR}/ok.png`)).toBe(true))
+    await Downloader.cancel(slowId)
+    await expect(Promise.all(ends)).resolves.toEqual([S.complete, S.failed, S.canceled])
+    const ids = await Promise.all([ok, missing, slow])
+    expect(new Map(heard)).toEqual(
+      new Map([
+        [ids[0], S.complete],
+        [ids[1], S.failed],
+        [ids[2], S.canceled],
+      ]),
+    )
+  })
+
+  it('does not miss an end reported before the task id arrives', async () => {
+    server.use(http.get(`${BASE}/downloads/ok.png`, streamed(1, 25)))
+    const enqueued = Downloader.enqueue(request('ok.png'))
+    const idAfterTheEnd = enqueued.then(async (id) => {
+      await vi.waitFor(() => expect(memoryFilesystem.entries.has(`${DIR}/ok.png`)).toBe(true))
+      await delay(20)
+      return id
+    })
+    await expect(Downloader.whenEnded(idAfterTheEnd)).resolves.toBe(S.complete)
+  })
+
+  it('rejects when the task could not be enqueued', async () => {
+    await expect(Downloader.whenEnded(Promise.reject(new Error('no downloader')))).rejects.toThrow(
+      'no downloader',
+    )
   })
 })

@@ -172,12 +172,25 @@ export class DownloaderWeb extends WebPlugin implements DownloaderPlugin {
   }
 }
 
+// Capacitor asks for the web implementation once per call until the first has been made, so calls made
+// together at the first use (a listener and an enqueue) would each get their own: one instance for all.
+let webDownloader: DownloaderWeb | null = null
 const plugin = registerPlugin<DownloaderPlugin>('Downloader', {
-  web: () => new DownloaderWeb(),
+  web: () => {
+    webDownloader ??= new DownloaderWeb()
+    return webDownloader
+  },
 })
 
 let callback: DownloadCallback | null = null
 let listening = false
+
+/** The states after which a task reports nothing more. */
+const ENDED: ReadonlySet<DownloadTaskStatus> = new Set([
+  DownloadTaskStatus.complete,
+  DownloadTaskStatus.failed,
+  DownloadTaskStatus.canceled,
+])
 
 // biome-ignore lint/complexity/noStaticOnlyClass: the downloader is reached as Downloader.enqueue across the app
 export class Downloader {
@@ -204,6 +217,44 @@ export class Downloader {
 
   static remove(taskId: string, shouldDeleteContent = false): Promise<void> {
     return plugin.remove({ taskId, shouldDeleteContent })
+  }
+
+  /**
+   * Settles with the status a task ends in (complete, failed or canceled), through a listener of its own
+   * that goes once the task has ended; the callback of `registerCallback` is not touched. Pass the promise
+   * `enqueue` answers, as it is, so that an end reported before the id arrives is not missed; when that
+   * promise rejects, so does this one.
+   */
+  static whenEnded(task: string | Promise<string>): Promise<DownloadTaskStatus> {
+    return new Promise<DownloadTaskStatus>((resolve, reject) => {
+      // Ends seen before the id is known, by task id.
+      const early = new Map<string, DownloadTaskStatus>()
+      let taskId: string | null = null
+      let done = false
+      const finish = (end: () => void) => {
+        if (done) return
+        done = true
+        early.clear()
+        void handle.then((h) => h.remove()).catch(() => {})
+        end()
+      }
+      const handle = plugin.addListener('progress', (event) => {
+        if (done || !ENDED.has(event.status)) return
+        if (taskId === null) early.set(event.taskId, event.status)
+        else if (event.taskId === taskId) finish(() => resolve(event.status))
+      })
+      // Without a listener no end can be heard.
+      handle.catch((error: unknown) => finish(() => reject(error)))
+      Promise.resolve(task).then(
+        (id) => {
+          taskId = id
+          const status = early.get(id)
+          early.clear()
+          if (status !== undefined) finish(() => resolve(status))
+        },
+        (error: unknown) => finish(() => reject(error)),
+      )
+    })
   }
 
   /** The one callback told of every task's changes; a later registration replaces it. */

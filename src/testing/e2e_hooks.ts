@@ -7,6 +7,7 @@ import { ConnectivityUtil } from '../net/connectivity_util'
 import { type HttpMethod, type HttpResult, HttpUtil } from '../net/http_util'
 import type { QueryParams } from '../net/query_encoding'
 import { serverAddress } from '../net/server_address'
+import { SplashPageState } from '../pages/login/splash_page_state'
 import { AliPayPlugin } from '../plugins/ali_pay_plugin'
 import type { PayOutcome } from '../plugins/pay_outcome'
 import { type PushMessage, type PushService, setPushService } from '../plugins/push_service'
@@ -74,9 +75,14 @@ function pushDouble(cleared: number[]): PushService & { open(message: PushMessag
       handlers.add(handler)
       return () => handlers.delete(handler)
     },
+    addReceiveNotificationHandler: () => () => {},
+    addReceiveMessageHandler: () => () => {},
+    addReceiveNotificationAuthorizationHandler: () => () => {},
+    applyPushAuthority: async () => {},
     clearNotification: async (id: number) => {
       cleared.push(id)
     },
+    clearAllNotifications: async () => {},
     open: (message: PushMessage) => {
       // Until the splash page registers its handler, route the way that handler does.
       if (handlers.size === 0) JPshUtil.hanslerJPush(service, message)
@@ -91,7 +97,10 @@ export function installE2EHooks(): void {
   const cleared: number[] = []
   const push = pushDouble(cleared)
   setPushService(push)
-  let online = true
+  // Set by a test before the page loads: a short splash count-down, and a start without a network.
+  const tickMs = Number(localStorage.getItem('tovrani.e2e.splashTickMs'))
+  if (Number.isFinite(tickMs) && tickMs > 0) SplashPageState.tickMs = tickMs
+  let online = localStorage.getItem('tovrani.e2e.offline') !== '1'
   const network = ConnectivityUtil.source
   ConnectivityUtil.source = {
     getStatus: async () => (online ? network.getStatus() : { connected: false, connectionType: 'none' }),

@@ -52,3 +52,46 @@ describe('FileUtil.createFileDir', () => {
     expect(memoryFilesystem.entries.has('/EXTERNAL/a')).toBe(false)
   })
 })
+
+describe('FileUtil.localImageUrl', () => {
+  const PATH = '/EXTERNAL/Download/splash 1.png'
+  // The web plugin answers a file's content as it was written: a Blob, or the text of its base64.
+  const readFile = vi.fn(async ({ path }: { path: string }) => {
+    const entry = memoryFilesystem.entries.get(path)
+    if (entry?.type !== 'file') throw new Error('File does not exist.')
+    return { data: entry.data ?? '' }
+  })
+  beforeEach(() => {
+    readFile.mockClear()
+    Object.assign(memoryFilesystem, { readFile })
+  })
+
+  it('reads a stored Blob into a data address typed by the file name', async () => {
+    memoryFilesystem.putFile(PATH, 3)
+    expect(await FileUtil.localImageUrl(PATH)).toBe('data:image/png;base64,AAAA')
+  })
+
+  it('hands base64 text over as it is', async () => {
+    memoryFilesystem.putFile('/EXTERNAL/Download/a.JPG', 4)
+    memoryFilesystem.entries.set('/EXTERNAL/Download/a.JPG', { type: 'file', size: 4, data: 'iVBORw==' })
+    expect(await FileUtil.localImageUrl('/EXTERNAL/Download/a.JPG')).toBe('data:image/jpeg;base64,iVBORw==')
+  })
+
+  it.each([
+    ['a missing file', () => {}],
+    ['an empty file', () => memoryFilesystem.putFile(PATH, 0)],
+    ['a folder', () => memoryFilesystem.entries.set(PATH, { type: 'directory', size: 0 })],
+  ])('is null for %s', async (_case, arrange) => {
+    arrange()
+    expect(await FileUtil.localImageUrl(PATH)).toBeNull()
+  })
+
+  it('on a phone asks the web view for the file, escaping the path', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true)
+    const convert = vi.spyOn(Capacitor, 'convertFileSrc').mockImplementation((url) => `served:${url}`)
+    memoryFilesystem.putFile(PATH, 3)
+    expect(await FileUtil.localImageUrl(PATH)).toBe('served:file:///EXTERNAL/Download/splash%201.png')
+    expect(convert).toHaveBeenCalledOnce()
+    expect(readFile).not.toHaveBeenCalled()
+  })
+})

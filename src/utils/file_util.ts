@@ -17,6 +17,35 @@ function toPath(uri: string): string {
   return path.length > 1 ? path.replace(/\/+$/, '') : path
 }
 
+const IMAGE_TYPES: Readonly<Record<string, string>> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+}
+
+function imageTypeOf(path: string): string {
+  const dot = path.lastIndexOf('.')
+  const extension = dot < 0 ? '' : path.slice(dot + 1).toLowerCase()
+  // The browser sniffs the picture when the name tells nothing.
+  return IMAGE_TYPES[extension] ?? 'application/octet-stream'
+}
+
+/** A file address for a plain path, each segment escaped ("#" and "?" are file name characters here). */
+function fileUrl(path: string): string {
+  return `file://${path.split('/').map(encodeURIComponent).join('/')}`
+}
+
+function blobToDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result))
+    reader.onerror = () => reject(reader.error)
+    reader.readAsDataURL(blob)
+  })
+}
+
 // biome-ignore lint/complexity/noStaticOnlyClass: called as FileUtil.getDownloadAppFilePath by several screens
 export class FileUtil {
   /** The file name of the downloaded Android package. */
@@ -62,6 +91,26 @@ export class FileUtil {
   static async deleteFile(path: string): Promise<void> {
     if ((await FileUtil.fileSize(path)) === null) return
     await Filesystem.deleteFile({ path })
+  }
+
+  /**
+   * An address an `<img>` can show the local file at the path by; null when there is no file there (or
+   * an empty one). On a phone the web view serves the file itself; a browser keeps its files in its own
+   * store, so the picture is read and handed over as a data address.
+   */
+  static async localImageUrl(path: string): Promise<string | null> {
+    // An empty file (a download cut short) is no picture either.
+    if (!(await FileUtil.fileSize(path))) return null
+    if (Capacitor.isNativePlatform()) return Capacitor.convertFileSrc(fileUrl(path))
+    try {
+      const { data } = await Filesystem.readFile({ path })
+      const type = imageTypeOf(path)
+      // The web store answers what was written: a Blob, or the text of its base64.
+      if (data instanceof Blob) return await blobToDataUrl(data.type ? data : new Blob([data], { type }))
+      return `data:${type};base64,${data}`
+    } catch {
+      return null
+    }
   }
 
   /**

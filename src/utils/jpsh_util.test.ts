@@ -69,6 +69,11 @@ const push: PushService = {
   setup: async () => {},
   getRegistrationID: async () => '',
   addOpenNotificationHandler: () => () => {},
+  addReceiveNotificationHandler: () => () => {},
+  addReceiveMessageHandler: () => () => {},
+  addReceiveNotificationAuthorizationHandler: () => () => {},
+  applyPushAuthority: async () => {},
+  clearAllNotifications: async () => {},
   clearNotification: async (id) => void cleared.push(id),
 }
 

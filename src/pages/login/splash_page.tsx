@@ -1,19 +1,31 @@
-import { useEffect } from 'react'
-import type { PageProps } from '../../routes/navigator'
+import { observer } from 'mobx-react-lite'
+import { usePageState } from '../../mvp/use_page_state'
+import type { AppNavigator, PageProps, RouteEntry } from '../../routes/navigator'
 import { useRouteEntry } from '../../routes/route_entry_context'
-import { PlaceholderPage } from '../../widgets/placeholder_page'
+import styles from './splash_page.module.css'
+import { SplashPageState } from './splash_page_state'
 
-/** How long the stand-in splash shows before the main page takes its place. */
-export const SPLASH_STAND_IN_MS = 600
-
-/** Stands in for the splash page until it is built: it shows briefly, then gives way to "/main". */
-export function SplashPage(props: PageProps) {
-  const { navigator, entry } = useRouteEntry()
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      if (navigator.top === entry) navigator.pushReplacementNamed('/main')
-    }, SPLASH_STAND_IN_MS)
-    return () => clearTimeout(timer)
-  }, [navigator, entry])
-  return <PlaceholderPage routeName="/login_splash" {...props} />
+/** The splash leaves the history: back from the main page does not come here again. */
+function leaveForMain(navigator: AppNavigator, entry: RouteEntry): void {
+  if (entry.isClosed) return
+  if (navigator.top === entry) {
+    void navigator.pushReplacementNamed('/main')
+  } else {
+    // Something was opened over the splash: the main page goes on top and the splash goes from below.
+    void navigator.pushNamed('/main')
+    navigator.remove(entry)
+  }
 }
+
+/** The first screen: the launch picture (or the stored splash picture) while the app starts. */
+export const SplashPage = observer(function SplashPage(_props: PageProps) {
+  const { navigator, entry } = useRouteEntry()
+  const state = usePageState(() => new SplashPageState(navigator, () => leaveForMain(navigator, entry)))
+  state.initScreen()
+  const picture = state.splashImage ?? SplashPageState.launchImage(window.devicePixelRatio)
+  return (
+    <div className={styles.page}>
+      <img className={styles.picture} src={picture} alt="" />
+    </div>
+  )
+})

@@ -24,7 +24,7 @@ export async function startStandIn(origin: { url: string }): Promise<StandIn> {
 
 /** Signs in with the SMS code, as the login page does: the token arrives in the header, the id in the reply. */
 export async function signIn(mobileNumber: string): Promise<string> {
-  const login = await new LoginRepositoryImpl().loginAuthByType(2, mobileNumber, { verifyCode: '123456' })
+  const login = await new LoginRepositoryImpl().loginAuthByType(2, mobileNumber, { verifyCode: '2468' })
   const userId = login?.data?.userId
   if (!userId || !CommonConfig.cookieModel.token) throw new Error('sign-in failed')
   CommonConfig.cookieModel.userId = userId

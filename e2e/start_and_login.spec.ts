@@ -1,0 +1,155 @@
+import type { Page } from '@playwright/test'
+import { expect, openApp, prepareStart, test, topPage } from './fixtures'
+
+const PHONE = '13800000000'
+
+async function preferences(page: Page): Promise<Record<string, string>> {
+  return (await page.evaluate(() => window.__tovrani?.preferences())) ?? {}
+}
+
+/** Waits until the pages have finished sliding and the dialogs have faded in. */
+async function settled(page: Page) {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished),
+    ),
+  )
+}
+
+test.describe('first start', () => {
+  test('the agreement dialog waits over the launch picture until the customer agrees', async ({
+    page,
+    server,
+  }) => {
+    void server
+    await prepareStart(page, { agreed: false })
+    await page.goto('/')
+    const dialog = page.getByRole('dialog')
+    await expect(dialog.getByText('温馨提示')).toBeVisible()
+    await expect(page.locator('[data-route="/"]')).toHaveCount(1)
+    await expect(page.locator('[data-route="/"] img')).toHaveAttribute('src', /images\/launch_47\.png$/)
+    await settled(page)
+    await page.screenshot({ path: 'test-results/screens/agreement.png' })
+
+    // A tap outside does nothing; refusing only explains.
+    await page.mouse.click(20, 20)
+    await page.getByRole('button', { name: '拒绝' }).click()
+    await expect(page.getByText('您需要同意《服务协议》和《隐私政策》才能继续使用我们的服务哦')).toBeVisible()
+    await expect(dialog.getByText('温馨提示')).toBeVisible()
+    expect((await preferences(page)).user_agree).toBeUndefined()
+
+    // A link opens the agreement above the dialog; coming back finds the dialog as it was.
+    await dialog.getByRole('button', { name: '《服务协议》' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/common_base_webview')
+    await expect(topPage(page).getByRole('heading', { name: '服务协议' })).toBeVisible()
+    await page.goBack()
+    await expect(dialog.getByText('温馨提示')).toBeVisible()
+
+    await page.getByRole('button', { name: '同意' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/main')
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    expect((await preferences(page)).user_agree).toBe('~b:true')
+    // The splash page is gone from the history.
+    await expect(page.locator('[data-entry-id]')).toHaveCount(1)
+
+    // The next start asks no more: nothing stands between the splash and the main page.
+    await page.reload()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/main')
+    await expect(page.getByText('温馨提示')).toHaveCount(0)
+  })
+
+  test('without a network the app still reaches the main page', async ({ page, server }) => {
+    void server
+    await prepareStart(page)
+    await page.addInitScript(() => localStorage.setItem('tovrani.e2e.offline', '1'))
+    await page.goto('/')
+    await expect(page.getByText('世界上最远的距离就是没网')).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/main')
+    expect(await server.requests('/api/common/global/config')).toHaveLength(0)
+  })
+})
+
+test.describe('signing in', () => {
+  test.beforeEach(async ({ page, server }) => {
+    void server
+    await openApp(page)
+  })
+
+  test('the main page shows its four tabs; the orders tab asks a signed-out customer to sign in', async ({
+    page,
+  }) => {
+    const bar = page.getByRole('navigation')
+    await expect(bar.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+    await settled(page)
+    await page.screenshot({ path: 'test-results/screens/main.png' })
+
+    await bar.getByRole('tab', { name: '直约' }).click()
+    await expect(bar.getByRole('tab', { name: '直约' })).toHaveAttribute('aria-selected', 'true')
+
+    await bar.getByRole('tab', { name: '订单' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/login')
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/main')
+    // Bar and page stayed on the technicians.
+    await expect(bar.getByRole('tab', { name: '直约' })).toHaveAttribute('aria-selected', 'true')
+    await expect(bar.getByRole('tab', { name: '订单' })).toHaveAttribute('aria-selected', 'false')
+  })
+
+  test('a full login: captcha check, SMS code, login; the page closes and the token is used', async ({
+    page,
+    server,
+  }) => {
+    await page.getByRole('navigation').getByRole('tab', { name: '订单' }).click()
+    const login = topPage(page)
+    await expect(login).toHaveAttribute('data-route', '/login')
+
+    // A wrong captcha is refused in a dialog and no code is asked for.
+    await login.getByRole('textbox', { name: '请输入图片验证码' }).fill('0000')
+    await login.getByRole('textbox', { name: '请输入手机号码' }).fill(PHONE)
+    await login.getByRole('button', { name: '获取验证码' }).click()
+    await expect(page.getByRole('dialog')).toBeVisible()
+    await page.getByRole('dialog').getByRole('button').first().click()
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    expect(await server.requests('/api/dynamic_code')).toHaveLength(0)
+
+    await login.getByRole('textbox', { name: '请输入图片验证码' }).fill('1234')
+    await login.getByRole('button', { name: '获取验证码' }).click()
+    await expect(login.getByRole('button', { name: /^\d+\(s\)$/ })).toBeVisible()
+    await expect.poll(async () => (await server.requests('/api/dynamic_code')).length).toBe(1)
+    const [codeRequest] = await server.requests('/api/dynamic_code')
+    const query = new URLSearchParams(codeRequest?.query)
+    expect(query.get('mobileNumber')).toBe(PHONE)
+    expect(query.get('type')).toBe('register')
+    expect(query.get('verifyCode')).toBe('1234')
+
+    await login.getByRole('textbox', { name: '请输入验证码' }).fill('2468')
+    await settled(page)
+    await page.screenshot({ path: 'test-results/screens/login.png' })
+    await login.getByRole('button', { name: '立即登录' }).click()
+    await expect(page.getByText('登录成功')).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/main')
+    await expect(page.locator('[data-route="/login"]')).toHaveCount(0)
+
+    const cookie = JSON.parse((await preferences(page)).cookie ?? '{}') as { userId?: string; token?: string }
+    expect(cookie.userId).toBeTruthy()
+    expect(cookie.token).toBeTruthy()
+
+    // The next request that names the customer carries the stored token.
+    await page.evaluate(
+      (userId) => window.__tovrani?.http('get', '/api/user_auth/user_info', { params: { userId } }),
+      cookie.userId,
+    )
+    const [sent] = await server.requests('/api/user_auth/user_info')
+    expect(sent?.headers['x-varnok-access-token']).toBe(cookie.token)
+
+    // Signed in, the orders tab opens.
+    await page.getByRole('navigation').getByRole('tab', { name: '订单' }).click()
+    await expect(page.getByRole('navigation').getByRole('tab', { name: '订单' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    )
+  })
+})

@@ -1,0 +1,105 @@
+// Draws the app's own pictures (logo, launch pictures, tab bar icons, back arrow) from the SVG below into
+// PNG files in public/images/, with the chromium the end-to-end tests use. Run: node scripts/draw_images.mjs
+import { readFileSync, statSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from '@playwright/test'
+import { findChromium } from './find_chromium.mjs'
+
+const IMAGES = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'images')
+
+const ORANGE = '#F74B0F'
+const SELECTED = '#F44336'
+const UNSELECTED = '#999999'
+// The names are drawn as text: a Chinese font must be installed (Debian: fonts-noto-cjk).
+const FONT = "'Noto Sans CJK SC', 'Source Han Sans SC', 'PingFang SC', 'Microsoft YaHei', sans-serif"
+
+/** The app's mark on a 280 square: a house sheltering a heart, white on the brand orange. */
+const LOGO_BODY = `
+  <rect width="280" height="280" rx="64" fill="${ORANGE}"/>
+  <g fill="none" stroke="#FFFFFF" stroke-width="18" stroke-linecap="round" stroke-linejoin="round">
+    <path d="M56 136 140 62 224 136"/>
+    <path d="M84 122v84a14 14 0 0 0 14 14h84a14 14 0 0 0 14-14v-84"/>
+  </g>
+  <path fill="#FFFFFF" d="M140 200c-28-18-36-32-36-44 0-12 9-20 19-20 8 0 14 5 17 11 3-6 9-11 17-11 10 0 19 8 19 20 0 12-8 26-36 44z"/>`
+
+const logo = () => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 280 280">${LOGO_BODY}</svg>`
+
+/** The launch picture on the 750 x 1334 design: warm background, the mark a little above the middle, the name. */
+const launch = () => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 1334">
+  <defs>
+    <linearGradient id="warm" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#FFF7F0"/>
+      <stop offset="1" stop-color="#FFE3CF"/>
+    </linearGradient>
+  </defs>
+  <rect width="750" height="1334" fill="url(#warm)"/>
+  <circle cx="690" cy="130" r="210" fill="#FFD9C2" opacity="0.45"/>
+  <circle cx="40" cy="1240" r="260" fill="#FFD2B8" opacity="0.35"/>
+  <svg x="275" y="380" width="200" height="200" viewBox="0 0 280 280">${LOGO_BODY}</svg>
+  <!-- Letter spacing also follows the last character: x moves by half of it to stay centred. -->
+  <text x="379" y="686" text-anchor="middle" font-family="${FONT}" font-size="68" font-weight="700"
+    letter-spacing="8" fill="${ORANGE}">拓瓦尼</text>
+  <text x="376" y="752" text-anchor="middle" font-family="${FONT}" font-size="30" letter-spacing="2"
+    fill="#8C5A43">上门服务 · 到家更安心</text>
+</svg>`
+
+/** Line icons on a 66 square, one stroke width; shown 22 px wide. */
+const ICONS = {
+  // Home: a house with a door.
+  btn_main_1: `<path d="M9 31 33 11l24 20"/><path d="M15 26v27a4 4 0 0 0 4 4h28a4 4 0 0 0 4-4V26"/>
+    <path d="M28 57V43h10v14"/>`,
+  // Technicians: a person.
+  btn_main_2: `<circle cx="33" cy="21" r="10"/><path d="M13 57c0-12 9-20 20-20s20 8 20 20"/>`,
+  // Orders: a clipboard with a list.
+  btn_main_3: `<rect x="14" y="12" width="38" height="46" rx="5"/><rect x="25" y="8" width="16" height="9" rx="3"/>
+    <path d="M23 30h20M23 39h20M23 48h12"/>`,
+  // Me: a person in a circle.
+  btn_main_4: `<circle cx="33" cy="33" r="24"/><circle cx="33" cy="27" r="8"/>
+    <path d="M18 50c3-7 9-11 15-11s12 4 15 11"/>`,
+}
+
+const icon = (body, color) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 66 66">
+  <g fill="none" stroke="${color}" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round">${body}</g>
+</svg>`
+
+/** [file name, SVG text, width, height] of every picture. */
+function pictures() {
+  const list = [
+    ['logo.png', logo(), 280, 280],
+    ['launch_36.png', launch(), 750, 1334],
+    ['launch_38.png', launch(), 1125, 2001],
+    ['launch_47.png', launch(), 1500, 2668],
+    ['btn_left_back.png', readFileSync(join(IMAGES, 'btn_left_back.svg'), 'utf8'), 110, 110],
+  ]
+  for (const [name, body] of Object.entries(ICONS)) {
+    list.push([`${name}_1.png`, icon(body, SELECTED), 66, 66])
+    list.push([`${name}_2.png`, icon(body, UNSELECTED), 66, 66])
+  }
+  return list
+}
+
+/** The SVG drawn to fill exactly width x height pixels. */
+function page(svg, width, height) {
+  const sized = svg.replace(/<svg\b/, `<svg width="${width}" height="${height}"`)
+  return `<!doctype html><html><head><meta charset="utf-8"><style>
+    html, body { margin: 0; background: transparent; }
+    svg { display: block; }
+  </style></head><body>${sized}</body></html>`
+}
+
+const browser = await chromium.launch({ executablePath: findChromium() })
+try {
+  const context = await browser.newContext({ deviceScaleFactor: 1 })
+  const tab = await context.newPage()
+  for (const [name, svg, width, height] of pictures()) {
+    await tab.setViewportSize({ width, height })
+    await tab.setContent(page(svg, width, height))
+    await tab.evaluate(() => document.fonts.ready)
+    const path = join(IMAGES, name)
+    await tab.screenshot({ path, omitBackground: true, clip: { x: 0, y: 0, width, height } })
+    console.log(`${name}  ${width} x ${height}  ${Math.round(statSync(path).size / 1024)} kB`)
+  }
+} finally {
+  await browser.close()
+}
