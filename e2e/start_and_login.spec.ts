@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, prepareStart, test, topPage } from './fixtures'
+import { expect, openApp, openRoute, prepareStart, test, topPage } from './fixtures'
 
 const PHONE = '13800000000'
 
@@ -151,5 +151,35 @@ test.describe('signing in', () => {
       'aria-selected',
       'true',
     )
+  })
+})
+
+test('binding a phone number to a WeChat sign-in', async ({ page, server }) => {
+  await openApp(page)
+  await openRoute(page, '/login_bind_phone', { loginType: 3, uid: 'wx-open-1' })
+  const bind = topPage(page)
+  await expect(bind.getByRole('heading', { name: '绑定手机号码' })).toBeVisible()
+  await bind.getByRole('textbox', { name: '请输入图片验证码' }).fill('1234')
+  await bind.getByRole('textbox', { name: '请输入手机号码' }).fill(PHONE)
+  await bind.getByRole('button', { name: '获取验证码' }).click()
+  await expect(bind.getByRole('button', { name: /^\d+\(s\)$/ })).toBeVisible()
+  await expect.poll(async () => (await server.requests('/api/dynamic_code')).length).toBe(1)
+  const [codeRequest] = await server.requests('/api/dynamic_code')
+  expect(new URLSearchParams(codeRequest?.query).get('type')).toBe('third_bind')
+
+  await bind.getByRole('textbox', { name: '请输入验证码' }).fill('2468')
+  await settled(page)
+  await page.screenshot({ path: 'test-results/screens/bind_phone.png' })
+  await bind.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('绑定成功')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/main')
+  const [sent] = await server.requests('/api/user_auth/bind')
+  expect(JSON.parse(sent?.body ?? '{}')).toMatchObject({
+    mobileNumber: PHONE,
+    code: '2468',
+    imei: '',
+    wechatOpenid: 'wx-open-1',
+    wechatUnionid: null,
+    qqOpenid: null,
   })
 })

@@ -60,6 +60,7 @@ describe('LoginPresenterImpl.checkVerifyCode', () => {
     ['no reply', null, [false, '图形验证码无效']],
     ['status 200', replies.base(200, 'ok'), [true, 'ok']],
     ['another status', replies.base(400, '验证码错误'), [false, '验证码错误']],
+    ['a refusal without a message', replies.base(400, ''), [false, '图形验证码无效']],
   ])('%s', async (_case, reply, result) => {
     repo.checkVerifyCode.mockResolvedValue(reply)
     await presenter.checkVerifyCode('tk-1', 'ab12')

@@ -59,7 +59,9 @@ export class LoginPresenterImpl implements LoginPresenter {
   async checkVerifyCode(token: string, verifyCode: string): Promise<void> {
     const reply = await this.repository.checkVerifyCode(token, verifyCode)
     if (!reply) this.view.checkVerifyCode(false, PIC_CODE_INVALID)
-    else this.view.checkVerifyCode(reply.status === 200, reply.message ?? '')
+    else if (reply.status === 200) this.view.checkVerifyCode(true, reply.message ?? '')
+    // A refusal without a word would open an empty dialog.
+    else this.view.checkVerifyCode(false, reply.message || PIC_CODE_INVALID)
   }
 
   async getVerifyToken(mobileNumber: string, _type: string, verifyCode: string): Promise<void> {
@@ -86,7 +88,7 @@ export class LoginPresenterImpl implements LoginPresenter {
 
   async goLoginOrBind(result: UserResult | null): Promise<void> {
     if (result && result.status !== 200) {
-      this.view.loginFail(result.message ?? undefined)
+      this.view.loginFail(result.message || undefined)
       return
     }
     const user = result?.data
