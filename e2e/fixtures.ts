@@ -94,6 +94,7 @@ export async function prepareStart(
   await page.addInitScript(
     ({ agreed, fast, agreeKey, stored }) => {
       if (fast) localStorage.setItem('tovrani.e2e.splashTickMs', '25')
+      else localStorage.removeItem('tovrani.e2e.splashTickMs')
       if (agreed && localStorage.getItem(agreeKey) === null) localStorage.setItem(agreeKey, stored)
     },
     {

@@ -183,3 +183,43 @@ test('binding a phone number to a WeChat sign-in', async ({ page, server }) => {
     qqOpenid: null,
   })
 })
+
+test('the splash picture the server names is kept once downloaded and shown at the next start', async ({
+  page,
+  context,
+  server,
+}) => {
+  const picture = 'splash_110000_v1.png'
+  let downloads = 0
+  context.on('request', (request) => {
+    if (request.url().endsWith(`/downloads/splash/${picture}`)) downloads += 1
+  })
+  void server
+  await openApp(page)
+  // The name is stored only once the file is complete.
+  await expect.poll(async () => (await preferences(page)).splash_name, { timeout: 10_000 }).toBe(picture)
+  expect(downloads).toBe(1)
+
+  const next = await context.newPage()
+  await prepareStart(next, { realTime: true })
+  // The stored picture takes the launch picture's place after the count-down, until the main page comes:
+  // note every picture the splash shows.
+  await next.addInitScript(() => {
+    const shown: string[] = []
+    Object.assign(window, { splashPictures: shown })
+    new MutationObserver(() => {
+      for (const img of document.querySelectorAll<HTMLImageElement>('[data-route="/"] img')) {
+        const src = img.getAttribute('src') ?? ''
+        if (shown.at(-1) !== src) shown.push(src)
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] })
+  })
+  await next.goto('/')
+  await expect(topPage(next)).toHaveAttribute('data-route', '/main', { timeout: 10_000 })
+  const shown = await next.evaluate(() => (window as unknown as { splashPictures: string[] }).splashPictures)
+  expect(shown[0]).toBe('images/launch_47.png')
+  expect(shown.slice(1)).toEqual([expect.stringMatching(/^(data|blob):/)])
+  // The same name again: nothing is downloaded twice.
+  await next.waitForTimeout(500)
+  expect(downloads).toBe(1)
+})
