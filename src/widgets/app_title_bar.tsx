@@ -6,7 +6,7 @@ import { useRouteEntry } from '../routes/route_entry_context'
 import styles from './app_title_bar.module.css'
 
 // Our own drawing of the back arrow; the bar never ships without one.
-const BACK_IMAGE = 'images/btn_left_back.svg'
+const BACK_IMAGE = 'images/btn_left_back.png'
 
 export interface AppTitleBarProps {
   title: string

@@ -40,6 +40,14 @@ it("BindPhonePage binds the route's WeChat account to the typed number and close
     'src',
     expect.stringContaining('/api/kaptcha/getVerifyCode?token='),
   )
+  // The bind page's own, taller rows.
+  for (const [label, row] of [
+    ['请输入图片验证码', 'tallRow'],
+    ['请输入手机号码', 'phoneRow'],
+    ['请输入验证码', 'tallRow'],
+  ] as const) {
+    expect(screen.getByLabelText(label).parentElement).toHaveClass(row)
+  }
   await user.type(screen.getByLabelText('请输入手机号码'), '13800138000')
   await user.type(screen.getByLabelText('请输入验证码'), '2468')
   await user.click(screen.getByRole('button', { name: '确定' }))

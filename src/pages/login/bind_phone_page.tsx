@@ -7,7 +7,10 @@ import { AppTitleBar } from '../../widgets/app_title_bar'
 import { SubmitButton } from '../../widgets/submit_button'
 import styles from './bind_phone_page.module.css'
 import { BindPhonePageState } from './bind_phone_page_state'
-import { hideKeyboardOnBodyTap, PhoneEdit, PicVerifyEdit, VerifyCodeEdit } from './verify_form_rows'
+import { hideKeyboardOnBodyTap, VerifyFormRows } from './verify_form_rows'
+
+// Taller rows than the login page's, white from edge to edge.
+const BIND_ROWS = { picVerify: styles.tallRow, phone: styles.phoneRow, verifyCode: styles.tallRow }
 
 /** "/login_bind_phone" {"loginType", "uid"}: ties a phone number to a WeChat or QQ account. */
 export const BindPhonePage = observer(function BindPhonePage(props: PageProps) {
@@ -22,26 +25,10 @@ export const BindPhonePage = observer(function BindPhonePage(props: PageProps) {
         <p className={styles.tips} style={TextStyles.textStyle25Gray66}>
           为保障账户安全,首次登录请绑定手机号码
         </p>
-        {DividerStyles.dividerPoint5}
-        <PicVerifyEdit
-          className={styles.tallRow}
-          value={state.picVerifyCode}
-          onChange={state.setPicVerifyCode}
-          imgUrl={state.picVerifyImgUrl}
-          onTapImg={state.tapPicVerifyImg}
-        />
-        {DividerStyles.dividerPoint5}
-        <PhoneEdit
-          className={styles.phoneRow}
-          value={state.phoneNumber}
-          onChange={state.setPhoneNumber}
-          codeBtnText={state.codeBtnText}
-          codeBtnEnable={state.codeBtnEnable}
-          onTapCodeBtn={state.getVerifyCode}
-        />
-        {DividerStyles.dividerPoint5}
-        <VerifyCodeEdit className={styles.tallRow} value={state.verifyCode} onChange={state.setVerifyCode} />
-        {DividerStyles.dividerPoint5}
+        <div className={styles.form}>
+          {DividerStyles.dividerPoint5}
+          <VerifyFormRows form={state.form} onTapCodeBtn={state.getVerifyCode} rowClassNames={BIND_ROWS} />
+        </div>
         <SubmitButton text="确定" onPressed={state.bindLoginHandle} />
       </div>
     </div>

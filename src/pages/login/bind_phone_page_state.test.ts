@@ -26,8 +26,8 @@ function open(args: unknown) {
 
 /** Number and code typed, then "确定". */
 async function bind(phone = PHONE, code = '2468') {
-  state.setPhoneNumber(phone)
-  state.setVerifyCode(code)
+  state.form.setPhoneNumber(phone)
+  state.form.setVerifyCode(code)
   state.bindLoginHandle()
   await settle()
 }
@@ -50,44 +50,44 @@ afterEach(() => {
 
 describe('BindPhonePageState code button', () => {
   it('sends the captcha text with the binding code request at once, and counts down 90 s', async () => {
-    state.setPicVerifyCode('ab12')
-    state.setPhoneNumber(PHONE)
+    state.form.setPicVerifyCode('ab12')
+    state.form.setPhoneNumber(PHONE)
     state.getVerifyCode()
     await settle()
     expect(repo.checkVerifyCode).not.toHaveBeenCalled()
     expect(repo.getVerifyCode).toHaveBeenCalledWith(PHONE, 'third_bind', 'vt-1', 'ab12')
     await vi.advanceTimersByTimeAsync(999)
-    expect([state.codeBtnText, state.codeBtnEnable]).toEqual(['获取验证码', false])
+    expect([state.form.codeBtnText, state.form.codeBtnEnable]).toEqual(['获取验证码', false])
     await vi.advanceTimersByTimeAsync(1)
-    expect(state.codeBtnText).toBe('89(s)')
+    expect(state.form.codeBtnText).toBe('89(s)')
 
     // Counting: a new captcha asks for nothing.
-    state.tapPicVerifyImg()
-    state.setPicVerifyCode('cd34')
+    state.form.tapPicVerifyImg()
+    state.form.setPicVerifyCode('cd34')
     state.getVerifyCode()
     await settle()
     expect(repo.getVerifyToken).toHaveBeenCalledTimes(1)
 
     await vi.advanceTimersByTimeAsync(89_000)
-    expect([state.codeBtnText, state.codeBtnEnable]).toEqual(['重新发送', true])
+    expect([state.form.codeBtnText, state.form.codeBtnEnable]).toEqual(['重新发送', true])
   })
 
   it.each([
     ['', PHONE, '请输入图片验证码'],
     ['ab12', '1380013800', '手机号码格式错误'],
   ])('captcha "%s", number "%s": toast "%s" and no count-down', async (captcha, phone, message) => {
-    state.setPicVerifyCode(captcha)
-    state.setPhoneNumber(phone)
+    state.form.setPicVerifyCode(captcha)
+    state.form.setPhoneNumber(phone)
     state.getVerifyCode()
     await settle()
     expect(toast).toHaveBeenCalledWith(message)
-    expect(state.codeBtnEnable).toBe(true)
+    expect(state.form.codeBtnEnable).toBe(true)
     expect(repo.getVerifyToken).not.toHaveBeenCalled()
   })
 
   it('closing the page stops the count-down', async () => {
-    state.setPicVerifyCode('ab12')
-    state.setPhoneNumber(PHONE)
+    state.form.setPicVerifyCode('ab12')
+    state.form.setPhoneNumber(PHONE)
     state.getVerifyCode()
     await settle()
     state.dispose()

@@ -9,9 +9,7 @@ import {
 import { StringUtil } from '../../utils/string_util'
 import { ToastUtil } from '../../utils/toast_util'
 import { UX } from '../../utils/ux'
-import { CodeCountDown } from './code_count_down'
-import { newPicVerifyImg } from './pic_verify_img'
-import { clipField } from './verify_form'
+import { VerifyForm } from './verify_form'
 
 export const BIND_COUNT_DOWN_SECONDS = 90
 
@@ -35,12 +33,7 @@ export function bindOpenIds(args: unknown): BindOpenIds | null {
 /** Ties a phone number to a WeChat or QQ account: captcha and SMS code, then the binding. */
 export class BindPhonePageState implements BindPhoneView {
   presenter!: BindPhonePresenter
-  phoneNumber = ''
-  verifyCode = ''
-  picVerifyCode = ''
-  picVerifyToken = ''
-  picVerifyImgUrl = ''
-  readonly countDown = new CodeCountDown(BIND_COUNT_DOWN_SECONDS)
+  readonly form = new VerifyForm(BIND_COUNT_DOWN_SECONDS)
   private disposed = false
 
   constructor(
@@ -51,68 +44,31 @@ export class BindPhonePageState implements BindPhoneView {
   ) {
     makeAutoObservable<this, 'args' | 'close' | 'disposed'>(
       this,
-      { presenter: false, countDown: false, args: false, close: false, disposed: false },
+      { presenter: false, form: false, args: false, close: false, disposed: false },
       { autoBind: true },
     )
-  }
-
-  get codeBtnEnable(): boolean {
-    return this.countDown.enabled
-  }
-
-  get codeBtnText(): string {
-    return this.countDown.text
   }
 
   initState(): void {
     this.disposed = false
     attachPresenter<BindPhoneView, BindPhonePresenter>(this, (view) => new BindPhonePresenterImpl(view))
-    if (this.picVerifyImgUrl === '') this.getPicVerifyImgURL()
+    if (this.form.picVerifyImgUrl === '') this.form.getPicVerifyImgURL()
   }
 
   dispose(): void {
     this.disposed = true
-    this.countDown.cancel()
+    this.form.countDown.cancel()
   }
 
   setPresenter(presenter: BindPhonePresenter): void {
     this.presenter = presenter
   }
 
-  setPhoneNumber(text: string): void {
-    this.phoneNumber = clipField('phoneNumber', text)
-  }
-
-  setVerifyCode(text: string): void {
-    this.verifyCode = clipField('verifyCode', text)
-  }
-
-  setPicVerifyCode(text: string): void {
-    this.picVerifyCode = clipField('picVerifyCode', text)
-  }
-
-  getPicVerifyImgURL(): void {
-    const img = newPicVerifyImg()
-    this.picVerifyToken = img.token
-    this.picVerifyImgUrl = img.url
-  }
-
-  tapPicVerifyImg(): void {
-    UX.onHiddenKeybord()
-    this.getPicVerifyImgURL()
-  }
-
   /** A tap on the code button: no captcha check of its own, the server checks it with the code request. */
   getVerifyCode(): void {
     UX.onHiddenKeybord()
-    if (this.picVerifyCode === '') {
-      ToastUtil.showToast('请输入图片验证码')
-      return
-    }
-    if (!this.codeBtnEnable) return
-    if (!StringUtil.checkPhone(this.phoneNumber)) return
-    this.countDown.start()
-    void this.presenter.getVerifyToken(this.phoneNumber, 'third_bind', this.picVerifyCode)
+    if (!this.form.startCountDown()) return
+    void this.presenter.getVerifyToken(this.form.phoneNumber, 'third_bind', this.form.picVerifyCode)
   }
 
   onLoadVerifyFail(): void {
@@ -127,12 +83,13 @@ export class BindPhonePageState implements BindPhoneView {
   }
 
   private bindLogin(): void {
-    if (!StringUtil.checkPhone(this.phoneNumber)) return
-    if (!StringUtil.checkVerifyCode(this.verifyCode)) return
+    const { phoneNumber, verifyCode } = this.form
+    if (!StringUtil.checkPhone(phoneNumber)) return
+    if (!StringUtil.checkVerifyCode(verifyCode)) return
     if (this.args === undefined || this.args === null) return
     const openIds = bindOpenIds(this.args)
     if (!openIds) return
-    void this.presenter.authBindLogin(this.phoneNumber, this.verifyCode, openIds)
+    void this.presenter.authBindLogin(phoneNumber, verifyCode, openIds)
   }
 
   authBindLogin(ok: boolean): void {

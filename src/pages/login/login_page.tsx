@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite'
 import { usePageState } from '../../mvp/use_page_state'
-import { DividerStyles, TextStyles } from '../../res/styles'
+import { TextStyles } from '../../res/styles'
 import type { PageProps } from '../../routes/navigator'
 import { useRouteEntry } from '../../routes/route_entry_context'
 import { AppTitleBar } from '../../widgets/app_title_bar'
 import styles from './login_page.module.css'
 import { LoginPageState } from './login_page_state'
-import { hideKeyboardOnBodyTap, PhoneEdit, PicVerifyEdit, VerifyCodeEdit } from './verify_form_rows'
+import { hideKeyboardOnBodyTap, VerifyFormRows } from './verify_form_rows'
 
 /** "/login": sign in, or register, with a phone number and an SMS code; closes itself once signed in. */
 export const LoginPage = observer(function LoginPage(_props: PageProps) {
@@ -19,23 +19,7 @@ export const LoginPage = observer(function LoginPage(_props: PageProps) {
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the empty parts of the page */}
       <div className={styles.body} onClick={hideKeyboardOnBodyTap}>
         <img className={styles.logo} src="images/logo.png" alt="" />
-        <PicVerifyEdit
-          value={state.picVerifyCode}
-          onChange={state.setPicVerifyCode}
-          imgUrl={state.picVerifyImgUrl}
-          onTapImg={state.tapPicVerifyImg}
-        />
-        {DividerStyles.dividerPoint5}
-        <PhoneEdit
-          value={state.phoneNumber}
-          onChange={state.setPhoneNumber}
-          codeBtnText={state.codeBtnText}
-          codeBtnEnable={state.codeBtnEnable}
-          onTapCodeBtn={state.checkPicVerfiyCode}
-        />
-        {DividerStyles.dividerPoint5}
-        <VerifyCodeEdit value={state.verifyCode} onChange={state.setVerifyCode} />
-        {DividerStyles.dividerPoint5}
+        <VerifyFormRows form={state.form} onTapCodeBtn={state.checkPicVerfiyCode} />
         <button
           type="button"
           className={styles.loginButton}

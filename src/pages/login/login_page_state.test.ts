@@ -27,8 +27,8 @@ const settle = () => vi.advanceTimersByTimeAsync(0)
 
 /** Captcha and number typed, then the code button. */
 async function askForCode(captcha = 'ab12', phone = PHONE) {
-  state.setPicVerifyCode(captcha)
-  state.setPhoneNumber(phone)
+  state.form.setPicVerifyCode(captcha)
+  state.form.setPhoneNumber(phone)
   state.checkPicVerfiyCode()
   await settle()
 }
@@ -52,31 +52,31 @@ afterEach(() => {
 
 describe('LoginPageState captcha', () => {
   it('opens with a captcha whose address carries its fresh token, and each tap brings a new one', () => {
-    const first = state.picVerifyToken
+    const first = state.form.picVerifyToken
     expect(first).toMatch(/^[0-9a-f]{32}$/)
-    expect(state.picVerifyImgUrl).toBe(`${serverAddress('/api/kaptcha/getVerifyCode')}?token=${first}`)
-    state.tapPicVerifyImg()
-    expect(state.picVerifyToken).not.toBe(first)
-    expect(state.picVerifyImgUrl).toContain(`?token=${state.picVerifyToken}`)
+    expect(state.form.picVerifyImgUrl).toBe(`${serverAddress('/api/kaptcha/getVerifyCode')}?token=${first}`)
+    state.form.tapPicVerifyImg()
+    expect(state.form.picVerifyToken).not.toBe(first)
+    expect(state.form.picVerifyImgUrl).toContain(`?token=${state.form.picVerifyToken}`)
   })
 })
 
 describe('LoginPageState code button', () => {
   it('checks the captcha of the picture on screen, then counts down 60 s and asks for a registration code', async () => {
     await askForCode()
-    expect(repo.checkVerifyCode).toHaveBeenCalledWith(state.picVerifyToken, 'ab12')
+    expect(repo.checkVerifyCode).toHaveBeenCalledWith(state.form.picVerifyToken, 'ab12')
     expect(repo.getVerifyCode).toHaveBeenCalledWith(PHONE, 'register', 'vt-1', 'ab12')
-    expect(state.countDown.seconds).toBe(60)
-    expect([state.codeBtnText, state.codeBtnEnable]).toEqual(['获取验证码', false])
+    expect(state.form.countDown.seconds).toBe(60)
+    expect([state.form.codeBtnText, state.form.codeBtnEnable]).toEqual(['获取验证码', false])
     await vi.advanceTimersByTimeAsync(1000)
-    expect(state.codeBtnText).toBe('59(s)')
+    expect(state.form.codeBtnText).toBe('59(s)')
     await vi.advanceTimersByTimeAsync(59_000)
-    expect([state.codeBtnText, state.codeBtnEnable]).toEqual(['重新发送', true])
+    expect([state.form.codeBtnText, state.form.codeBtnEnable]).toEqual(['重新发送', true])
   })
 
   it('does nothing while counting down, even with a new captcha typed', async () => {
     await askForCode()
-    state.tapPicVerifyImg()
+    state.form.tapPicVerifyImg()
     await askForCode('cd34')
     expect(repo.checkVerifyCode).toHaveBeenCalledTimes(1)
     expect(repo.getVerifyToken).toHaveBeenCalledTimes(1)
@@ -98,7 +98,7 @@ describe('LoginPageState code button', () => {
       repo.checkVerifyCode.mockResolvedValue(reply)
       await askForCode()
       expect(dialog).toHaveBeenCalledWith(message, { isHiddenCancel: true })
-      expect(state.codeBtnEnable).toBe(true)
+      expect(state.form.codeBtnEnable).toBe(true)
       expect(repo.getVerifyToken).not.toHaveBeenCalled()
     },
   )
@@ -109,7 +109,7 @@ describe('LoginPageState code button', () => {
   ])('a good captcha with the number "%s" toasts "%s" and starts nothing', async (phone, message) => {
     await askForCode('ab12', phone)
     expect(toast).toHaveBeenCalledWith(message)
-    expect(state.codeBtnEnable).toBe(true)
+    expect(state.form.codeBtnEnable).toBe(true)
     expect(repo.getVerifyToken).not.toHaveBeenCalled()
   })
 
@@ -118,7 +118,7 @@ describe('LoginPageState code button', () => {
     await askForCode()
     expect(toast).toHaveBeenCalledWith('获取验证码失败,请重试')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(state.codeBtnText).toBe('59(s)')
+    expect(state.form.codeBtnText).toBe('59(s)')
   })
 })
 
@@ -130,21 +130,25 @@ describe('LoginPageState login', () => {
     'a failed login (%s) toasts "%s" and shows a new captcha; the fields keep their text',
     async (json, message) => {
       repo.loginAuthByType.mockResolvedValue(replies.user(json))
-      state.setPicVerifyCode('ab12')
-      state.setPhoneNumber(PHONE)
-      state.setVerifyCode('2468')
-      const token = state.picVerifyToken
+      state.form.setPicVerifyCode('ab12')
+      state.form.setPhoneNumber(PHONE)
+      state.form.setVerifyCode('2468')
+      const token = state.form.picVerifyToken
       state.submitLogin()
       await settle()
       expect(toast).toHaveBeenCalledWith(message)
-      expect(state.picVerifyToken).not.toBe(token)
-      expect([state.picVerifyCode, state.phoneNumber, state.verifyCode]).toEqual(['ab12', PHONE, '2468'])
+      expect(state.form.picVerifyToken).not.toBe(token)
+      expect([state.form.picVerifyCode, state.form.phoneNumber, state.form.verifyCode]).toEqual([
+        'ab12',
+        PHONE,
+        '2468',
+      ])
     },
   )
 
   it('works without a code asked for on this page, whatever the code button shows', async () => {
-    state.setPhoneNumber(PHONE)
-    state.setVerifyCode('2468')
+    state.form.setPhoneNumber(PHONE)
+    state.form.setVerifyCode('2468')
     state.submitLogin()
     await settle()
     expect(repo.loginAuthByType).toHaveBeenCalledWith(2, PHONE, { verifyCode: '2468' })
@@ -165,7 +169,7 @@ describe('LoginPageState lifecycle', () => {
     let answer!: (reply: UserResult) => void
     repo.loginAuthByType.mockReturnValue(new Promise((resolve) => (answer = resolve)))
     await askForCode()
-    state.setVerifyCode('2468')
+    state.form.setVerifyCode('2468')
     state.submitLogin()
     state.dispose()
     state.dispose()

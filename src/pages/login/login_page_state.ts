@@ -7,24 +7,16 @@ import {
   type LoginView,
 } from '../../mvp/presenter/login/login_presenter'
 import { DialogUtil } from '../../utils/dialog_util'
-import { StringUtil } from '../../utils/string_util'
 import { ToastUtil } from '../../utils/toast_util'
 import { UX } from '../../utils/ux'
-import { CodeCountDown } from './code_count_down'
-import { newPicVerifyImg } from './pic_verify_img'
-import { clipField } from './verify_form'
+import { VerifyForm } from './verify_form'
 
 export const LOGIN_COUNT_DOWN_SECONDS = 60
 
-/** The SMS login: the three fields, the captcha on screen, the code button's count-down. */
+/** The SMS login: the captcha checked before the code is asked for, then the login with the code. */
 export class LoginPageState implements LoginView {
   presenter!: LoginPresenter
-  phoneNumber = ''
-  verifyCode = ''
-  picVerifyCode = ''
-  picVerifyToken = ''
-  picVerifyImgUrl = ''
-  readonly countDown = new CodeCountDown(LOGIN_COUNT_DOWN_SECONDS)
+  readonly form = new VerifyForm(LOGIN_COUNT_DOWN_SECONDS)
   private cancelPopEvent: (() => void) | null = null
   private disposed = false
 
@@ -34,29 +26,21 @@ export class LoginPageState implements LoginView {
   ) {
     makeAutoObservable<this, 'close' | 'cancelPopEvent' | 'disposed'>(
       this,
-      { presenter: false, countDown: false, close: false, cancelPopEvent: false, disposed: false },
+      { presenter: false, form: false, close: false, cancelPopEvent: false, disposed: false },
       { autoBind: true },
     )
-  }
-
-  get codeBtnEnable(): boolean {
-    return this.countDown.enabled
-  }
-
-  get codeBtnText(): string {
-    return this.countDown.text
   }
 
   initState(): void {
     this.disposed = false
     this.cancelPopEvent ??= ApplicationEvent.getEventBus().on(PopLoginPageEvent, this.back)
     attachPresenter<LoginView, LoginPresenter>(this, (view) => new LoginPresenterImpl(view))
-    if (this.picVerifyImgUrl === '') this.getPicVerifyImgURL()
+    if (this.form.picVerifyImgUrl === '') this.form.getPicVerifyImgURL()
   }
 
   dispose(): void {
     this.disposed = true
-    this.countDown.cancel()
+    this.form.countDown.cancel()
     this.cancelPopEvent?.()
     this.cancelPopEvent = null
   }
@@ -65,39 +49,16 @@ export class LoginPageState implements LoginView {
     this.presenter = presenter
   }
 
-  setPhoneNumber(text: string): void {
-    this.phoneNumber = clipField('phoneNumber', text)
-  }
-
-  setVerifyCode(text: string): void {
-    this.verifyCode = clipField('verifyCode', text)
-  }
-
-  setPicVerifyCode(text: string): void {
-    this.picVerifyCode = clipField('picVerifyCode', text)
-  }
-
-  getPicVerifyImgURL(): void {
-    const img = newPicVerifyImg()
-    this.picVerifyToken = img.token
-    this.picVerifyImgUrl = img.url
-  }
-
-  /** A tap on the captcha picture: a new one. */
-  tapPicVerifyImg(): void {
-    UX.onHiddenKeybord()
-    this.getPicVerifyImgURL()
-  }
-
   /** A tap on the code button: the captcha is checked first, the code asked for after. */
   checkPicVerfiyCode(): void {
     UX.onHiddenKeybord()
-    if (this.picVerifyCode === '') {
+    const form = this.form
+    if (form.picVerifyCode === '') {
       ToastUtil.showToast('请输入图片验证码')
       return
     }
-    if (!this.codeBtnEnable) return
-    void this.presenter.checkVerifyCode(this.picVerifyToken, this.picVerifyCode)
+    if (!form.codeBtnEnable) return
+    void this.presenter.checkVerifyCode(form.picVerifyToken, form.picVerifyCode)
   }
 
   checkVerifyCode(ok: boolean, message: string): void {
@@ -107,15 +68,9 @@ export class LoginPageState implements LoginView {
   }
 
   getVerifyCode(): void {
-    if (this.picVerifyCode === '') {
-      ToastUtil.showToast('请输入图片验证码')
-      return
-    }
-    // A second check's answer while the first one's count-down runs.
-    if (!this.codeBtnEnable) return
-    if (!StringUtil.checkPhone(this.phoneNumber)) return
-    this.countDown.start()
-    void this.presenter.getVerifyToken(this.phoneNumber, 'register', this.picVerifyCode)
+    // Also refuses a second check's answer while the first one's count-down runs.
+    if (!this.form.startCountDown()) return
+    void this.presenter.getVerifyToken(this.form.phoneNumber, 'register', this.form.picVerifyCode)
   }
 
   onLoadVerifyFail(): void {
@@ -126,13 +81,13 @@ export class LoginPageState implements LoginView {
   /** "立即登录": whatever the code button's state, the server decides whether the code is good. */
   submitLogin(): void {
     UX.onHiddenKeybord()
-    void this.presenter.authToVerify(this.phoneNumber, this.verifyCode)
+    void this.presenter.authToVerify(this.form.phoneNumber, this.form.verifyCode)
   }
 
   loginFail(message?: string): void {
     if (this.disposed) return
     ToastUtil.showToast(message || '登录失败')
-    this.getPicVerifyImgURL()
+    this.form.getPicVerifyImgURL()
   }
 
   private back(): void {

@@ -1,7 +1,8 @@
+import { observer } from 'mobx-react-lite'
 import type { MouseEvent } from 'react'
-import { TextStyles } from '../../res/styles'
+import { DividerStyles, TextStyles } from '../../res/styles'
 import { UX } from '../../utils/ux'
-import { FIELD_MAX_LENGTH } from './verify_form'
+import { FIELD_MAX_LENGTH, type VerifyForm } from './verify_form'
 import styles from './verify_form_rows.module.css'
 
 const join = (...names: (string | undefined)[]) => names.filter(Boolean).join(' ')
@@ -46,7 +47,7 @@ function Field({ value, onChange, hint, maxLength, type, inputMode, autoComplete
 }
 
 /** The captcha field, with the picture at its right end; a tap on the picture brings a new one. */
-export function PicVerifyEdit(props: EditProps & { imgUrl: string; onTapImg: () => void }) {
+function PicVerifyEdit(props: EditProps & { imgUrl: string; onTapImg: () => void }) {
   return (
     <div className={join(styles.row, props.className)}>
       <Field
@@ -65,7 +66,7 @@ export function PicVerifyEdit(props: EditProps & { imgUrl: string; onTapImg: () 
 }
 
 /** The phone field, with the SMS code button at its right end. */
-export function PhoneEdit(
+function PhoneEdit(
   props: EditProps & { codeBtnText: string; codeBtnEnable: boolean; onTapCodeBtn: () => void },
 ) {
   return (
@@ -93,7 +94,7 @@ export function PhoneEdit(
 }
 
 /** The SMS code field: four digits. */
-export function VerifyCodeEdit(props: EditProps) {
+function VerifyCodeEdit(props: EditProps) {
   return (
     <div className={join(styles.row, props.className)}>
       <Field
@@ -107,3 +108,46 @@ export function VerifyCodeEdit(props: EditProps) {
     </div>
   )
 }
+
+interface VerifyFormRowsProps {
+  form: VerifyForm
+  /** The code button: each page asks for the code its own way. */
+  onTapCodeBtn: () => void
+  /** Each row's own box on the page, where it differs from the plain row. */
+  rowClassNames?: { picVerify?: string; phone?: string; verifyCode?: string }
+}
+
+/** The captcha, phone and code rows of `form`, each with its divider below. */
+export const VerifyFormRows = observer(function VerifyFormRows({
+  form,
+  onTapCodeBtn,
+  rowClassNames = {},
+}: VerifyFormRowsProps) {
+  return (
+    <>
+      <PicVerifyEdit
+        className={rowClassNames.picVerify}
+        value={form.picVerifyCode}
+        onChange={form.setPicVerifyCode}
+        imgUrl={form.picVerifyImgUrl}
+        onTapImg={form.tapPicVerifyImg}
+      />
+      {DividerStyles.dividerPoint5}
+      <PhoneEdit
+        className={rowClassNames.phone}
+        value={form.phoneNumber}
+        onChange={form.setPhoneNumber}
+        codeBtnText={form.codeBtnText}
+        codeBtnEnable={form.codeBtnEnable}
+        onTapCodeBtn={onTapCodeBtn}
+      />
+      {DividerStyles.dividerPoint5}
+      <VerifyCodeEdit
+        className={rowClassNames.verifyCode}
+        value={form.verifyCode}
+        onChange={form.setVerifyCode}
+      />
+      {DividerStyles.dividerPoint5}
+    </>
+  )
+})
