@@ -214,6 +214,9 @@ test('the splash picture the server names is kept once downloaded and shown at t
       }
     }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] })
   })
+  // The stored picture shows while the configuration is on its way; give that way a second, as a phone's
+  // network would, so the local file is read first.
+  await server.fault({ path: '/api/common/global/config', delayMs: 1000, times: 1 })
   await next.goto('/')
   await expect(topPage(next)).toHaveAttribute('data-route', '/main', { timeout: 10_000 })
   const shown = await next.evaluate(() => (window as unknown as { splashPictures: string[] }).splashPictures)
