@@ -45,6 +45,16 @@ test.describe('first start', () => {
     await dialog.getByRole('button', { name: '《服务协议》' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', '/common_base_webview')
     await expect(topPage(page).getByRole('heading', { name: '服务协议' })).toBeVisible()
+    await settled(page)
+    // The page is drawn over the dialog, not under it: hit-test the centre with nothing inert.
+    const atCentre = await page.evaluate(() => {
+      const inert = [...document.querySelectorAll('[data-entry-id][inert]')]
+      for (const layer of inert) layer.removeAttribute('inert')
+      const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2)
+      for (const layer of inert) layer.setAttribute('inert', '')
+      return hit?.closest('[data-entry-id]')?.getAttribute('data-route')
+    })
+    expect(atCentre).toBe('/common_base_webview')
     await page.goBack()
     await expect(dialog.getByText('温馨提示')).toBeVisible()
 
