@@ -17,10 +17,6 @@ export class CodeCountDown {
     makeAutoObservable<this, 'timer' | 'from'>(this, { timer: false, from: false }, { autoBind: true })
   }
 
-  get running(): boolean {
-    return this.timer !== null
-  }
-
   start(): void {
     this.cancel()
     this.enabled = false
