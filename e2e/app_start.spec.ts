@@ -1,13 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import type { Page } from '@playwright/test'
 import { projectRoot } from '../server/env'
-import { expect, openApp, openRoute, prepareStart, test, topPage } from './fixtures'
-
-/** Waits until the pages have finished sliding. */
-async function settled(page: Page) {
-  await topPage(page).evaluate((layer) => Promise.all(layer.getAnimations().map((a) => a.finished)))
-}
+import { expect, openApp, openRoute, prepareStart, settled, test, topPage } from './fixtures'
 
 test('starts on the splash page, which gives way to the main page', async ({ page, server }) => {
   void server

@@ -1,4 +1,4 @@
-import { expect, openApp, test, topPage } from './fixtures'
+import { expect, openApp, settled, test, topPage } from './fixtures'
 
 test('a banner page on another origin opens the project detail through its channel', async ({
   page,
@@ -16,6 +16,8 @@ test('a banner page on another origin opens the project detail through its chann
   const frame = topPage(page).locator('iframe')
   await expect(frame).toHaveAttribute('src', address)
   await expect(frame).toHaveAttribute('sandbox', 'allow-scripts')
+  // The click is aimed inside the frame; a page still sliding in would carry the button away from it.
+  await settled(page)
 
   await page
     .frameLocator('[data-route="/common_common_webview"] iframe')

@@ -132,6 +132,21 @@ export async function signIn(page: Page, mobileNumber = '13800000000'): Promise<
   return userId
 }
 
+/**
+ * Waits until the pages have finished sliding and the dialogs have faded in (endless spinners aside). An
+ * animation cancelled on the way (its page left the stack) counts as done.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  )
+}
+
 /** Opens a route the way a screen would, for pages no screen leads to yet. */
 export async function openRoute(page: Page, name: string, argument?: unknown): Promise<void> {
   await page.evaluate(

@@ -1,14 +1,9 @@
-import type { Page } from '@playwright/test'
-import { expect, openApp, test, topPage } from './fixtures'
+import { expect, openApp, settled, test, topPage } from './fixtures'
 
 const PATH = '/api/coupon/homeCouponList'
 
 async function pagesAsked(server: { requests(path: string): Promise<Array<{ query: string }>> }) {
   return (await server.requests(PATH)).map((r) => new URLSearchParams(r.query).get('page'))
-}
-
-async function settled(page: Page) {
-  await topPage(page).evaluate((layer) => Promise.all(layer.getAnimations().map((a) => a.finished)))
 }
 
 test.beforeEach(async ({ page, server }) => {

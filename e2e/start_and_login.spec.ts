@@ -1,22 +1,10 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, openRoute, prepareStart, test, topPage } from './fixtures'
+import { expect, openApp, openRoute, prepareStart, settled, test, topPage } from './fixtures'
 
 const PHONE = '13800000000'
 
 async function preferences(page: Page): Promise<Record<string, string>> {
   return (await page.evaluate(() => window.__tovrani?.preferences())) ?? {}
-}
-
-/** Waits until the pages have finished sliding and the dialogs have faded in. */
-async function settled(page: Page) {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished),
-    ),
-  )
 }
 
 test.describe('first start', () => {
