@@ -55,7 +55,7 @@ test.describe('once started', () => {
 
   test('a name that is not in the table opens the main page', async ({ page }) => {
     await page.evaluate(() => {
-      void window.__tovrani?.navigator()?.pushNamed('/no_such_route')
+      void window.__tovrani?.navigator()?.pushNamedChecked('/no_such_route')
     })
     await expect(page.locator('[data-entry-id]')).toHaveCount(2)
     await expect(topPage(page)).toHaveAttribute('data-route', '')

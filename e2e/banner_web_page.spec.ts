@@ -9,7 +9,7 @@ test('a banner page on another origin opens the project detail through its chann
   await openApp(page)
   const address = `${frameOriginUrl}/webs/banner_channel.html`
   await page.evaluate((skipLocation) => {
-    void window.__tovrani?.navigator()?.pushNamed('/common_common_webview', { skipLocation })
+    void window.__tovrani?.navigator()?.pushNamedChecked('/common_common_webview', { skipLocation })
   }, address)
   await expect(topPage(page)).toHaveAttribute('data-route', '/common_common_webview')
   await expect(topPage(page).getByRole('heading', { name: '拓瓦尼' })).toBeVisible()

@@ -151,7 +151,7 @@ export async function settled(page: Page): Promise<void> {
 export async function openRoute(page: Page, name: string, argument?: unknown): Promise<void> {
   await page.evaluate(
     ({ name, argument }) => {
-      void window.__tovrani?.navigator()?.pushNamed(name, argument)
+      void window.__tovrani?.navigator()?.pushNamedChecked(name, argument)
     },
     { name, argument },
   )

@@ -10,7 +10,7 @@ test('an opened order notification clears itself and brings the customer back to
   await signIn(page)
   for (const route of ['/order_detail', '/personal_setting_page']) {
     await page.evaluate((name) => {
-      void window.__tovrani?.navigator()?.pushNamed(name)
+      void window.__tovrani?.navigator()?.pushNamedChecked(name)
     }, route)
   }
   await expect(page.locator('[data-entry-id]')).toHaveCount(3)

@@ -44,7 +44,14 @@ function Guarded() {
   return <p>guarded</p>
 }
 
-const known = ['/main', '/a', '/b', '/c', '/d']
+const known = [
+  '/main',
+  '/login',
+  '/personal_bill',
+  '/personal_feedback',
+  '/personal_evaluate',
+  '/order_detail',
+]
 
 function generator(settings: { name?: string | null; arguments?: unknown }): RouteSpec {
   if (!settings.name || !known.includes(settings.name)) {
@@ -69,18 +76,20 @@ const names = (navigator: AppNavigator) => navigator.entries.map((e) => e.name)
 describe('AppNavigator stack', () => {
   it('resolves an awaited push with the value the page pops with, or null', async () => {
     const { navigator } = makeNavigator()
-    const picked = navigator.pushNamed<string>('/a')
+    const picked = navigator.pushNamed('/login')
     expect(navigator.pop('slot 10:30')).toBe(true)
     await expect(picked).resolves.toBe('slot 10:30')
 
-    const closed = navigator.pushNamed('/b')
+    const closed = navigator.pushNamed('/personal_bill')
     navigator.pop()
     await expect(closed).resolves.toBeNull()
   })
 
   it('pops until "/main" from depth 4, leaving exactly the main page, and completes the others with null', async () => {
     const { navigator } = makeNavigator()
-    const results = ['/a', '/b', '/c'].map((name) => navigator.pushNamed(name))
+    const results = (['/login', '/personal_bill', '/personal_feedback'] as const).map((name) =>
+      navigator.pushNamed(name),
+    )
     navigator.showOverlay(() => <p>dialog</p>)
     expect(navigator.entries).toHaveLength(5)
     navigator.popUntil('/main')
@@ -90,8 +99,8 @@ describe('AppNavigator stack', () => {
 
   it('pops down to the root when the name is not in the stack, and never removes the root', () => {
     const { navigator } = makeNavigator()
-    navigator.pushNamed('/a')
-    navigator.popUntil('/nowhere')
+    navigator.pushNamed('/login')
+    navigator.popUntil('/order_detail')
     expect(names(navigator)).toEqual(['/main'])
     expect(navigator.pop()).toBe(false)
     expect(navigator.remove(navigator.entries[0] as never)).toBe(false)
@@ -100,37 +109,37 @@ describe('AppNavigator stack', () => {
 
   it('opens an unnamed main page for a name that is not in the table', () => {
     const { navigator } = makeNavigator()
-    navigator.pushNamed('/not_a_route', { x: 1 })
+    navigator.pushNamedChecked('/not_a_route', { x: 1 })
     const top = navigator.top
     expect(top?.name).toBeNull()
     render(<NavigatorHost navigator={navigator} />)
     expect(screen.getByText('main page')).toBeInTheDocument()
   })
 
-  it('replaces the top entry and completes it with the given result', async () => {
+  it('replaces the top entry and completes it with null', async () => {
     const { navigator } = makeNavigator()
-    const splash = navigator.pushNamed('/a')
-    navigator.pushReplacementNamed('/b', undefined, 'replaced')
-    expect(names(navigator)).toEqual(['/main', '/b'])
-    await expect(splash).resolves.toBe('replaced')
+    const splash = navigator.pushNamed('/login')
+    navigator.pushReplacementNamed('/personal_bill')
+    expect(names(navigator)).toEqual(['/main', '/personal_bill'])
+    await expect(splash).resolves.toBeNull()
   })
 
   it('pushes removing every entry above the named one, or all when there is none', () => {
     const { navigator } = makeNavigator()
-    navigator.pushNamed('/a')
-    navigator.pushNamed('/b')
-    navigator.pushNamedAndRemoveUntil('/c', '/main')
-    expect(names(navigator)).toEqual(['/main', '/c'])
-    navigator.pushNamedAndRemoveUntil('/d', '/nowhere')
-    expect(names(navigator)).toEqual(['/d'])
+    navigator.pushNamed('/login')
+    navigator.pushNamed('/personal_bill')
+    navigator.pushNamedAndRemoveUntil('/personal_feedback', '/main')
+    expect(names(navigator)).toEqual(['/main', '/personal_feedback'])
+    navigator.pushNamedAndRemoveUntil('/personal_evaluate', '/order_detail')
+    expect(names(navigator)).toEqual(['/personal_evaluate'])
   })
 
   it('closes one entry by its handle, wherever it is in the stack', async () => {
     const { navigator } = makeNavigator()
     const dialog = navigator.showOverlay<boolean>(() => <p>dialog</p>)
-    navigator.pushNamed('/a')
+    navigator.pushNamed('/login')
     expect(navigator.remove(dialog, true)).toBe(true)
-    expect(names(navigator)).toEqual(['/main', '/a'])
+    expect(names(navigator)).toEqual(['/main', '/login'])
     await expect(dialog.result).resolves.toBe(true)
     // A second close of the same handle changes nothing.
     expect(navigator.remove(dialog, false)).toBe(false)
@@ -140,7 +149,7 @@ describe('AppNavigator stack', () => {
 describe('back dispatcher', () => {
   it('closes a dialog before the page under it, then the page, then leaves the app', () => {
     const { navigator, onExit } = makeNavigator()
-    navigator.pushNamed('/a')
+    navigator.pushNamed('/login')
     navigator.showOverlay(() => <p>dialog</p>)
     navigator.handleBack()
     expect(navigator.entries.map((e) => e.kind)).toEqual(['page', 'page'])
@@ -187,13 +196,13 @@ describe('NavigatorHost', () => {
     expect(screen.getByText('/main on top')).toBeInTheDocument()
 
     act(() => {
-      navigator.pushNamed('/a')
+      navigator.pushNamed('/login')
     })
     const mainLayer = document.querySelector('[data-route="/main"]') as HTMLElement
     expect(mainLayer).toHaveAttribute('inert')
     expect(mainLayer).toHaveAttribute('aria-hidden', 'true')
     expect(screen.getByText('/main covered', { selector: 'span' })).toBeInTheDocument()
-    expect(screen.getByText('/a on top')).toBeInTheDocument()
+    expect(screen.getByText('/login on top')).toBeInTheDocument()
 
     act(() => {
       navigator.pop()
@@ -201,7 +210,7 @@ describe('NavigatorHost', () => {
     expect(screen.getByRole('button', { name: '/main 2' })).toBeInTheDocument()
     expect(screen.getByText('/main on top')).toBeInTheDocument()
     expect(mainLayer).not.toHaveAttribute('inert')
-    expect(screen.queryByText('/a on top')).not.toBeInTheDocument()
+    expect(screen.queryByText('/login on top')).not.toBeInTheDocument()
   })
 
   it('draws an overlay over the page below, which stays visible but inert', () => {
@@ -221,7 +230,7 @@ describe('NavigatorHost', () => {
     render(<NavigatorHost navigator={navigator} />)
     expect(screen.getByText('no args')).toBeInTheDocument()
     act(() => {
-      navigator.pushNamed('/a', { orderId: '42' })
+      navigator.pushNamed('/order_detail', { orderId: '42' })
     })
     expect(screen.getByText('args {"orderId":"42"}')).toBeInTheDocument()
   })

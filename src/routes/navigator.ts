@@ -1,12 +1,18 @@
 import { action, computed, makeObservable, observableShallow } from 'mobx'
 import { type ComponentType, createElement, type ReactNode } from 'react'
+import type { RouteArgumentParameter, RouteArguments, RouteResult } from './route_arguments'
+import type { RouteName } from './route_names'
 
-/** Props of every page: the route's one argument value, passed as is and read by the page. */
-export interface PageProps {
-  arguments?: unknown
+/** Props of every page: the one argument value it was opened with, passed as is and read by the page. */
+export interface PageProps<A = unknown> {
+  arguments?: A
 }
 
-export type PageComponent = ComponentType<PageProps>
+/** Props of the page of a named route: its argument is the one the route's callers put. */
+export type RoutePageProps<N extends RouteName> = PageProps<RouteArguments<N>>
+
+// biome-ignore lint/suspicious/noExplicitAny: a page of any argument type; each route's own type is checked where it is registered
+export type PageComponent<A = any> = ComponentType<PageProps<A>>
 
 /** A route name with its optional argument value. */
 export interface RouteSettings {
@@ -168,17 +174,28 @@ export class AppNavigator {
   }
 
   /** Builds the route the table gives for a name (a name not in the table gives the main page). */
-  resolve(name: string | null | undefined, args?: unknown): RouteSpec {
+  private resolve(name: string | null | undefined, args?: unknown): RouteSpec {
     return this.generate(hasValue(args) ? { name, arguments: args } : { name })
   }
 
   /** Pushes a named route; resolves with the value the page is closed with, or null. */
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | null> {
-    return this.pushSpec<T>(this.resolve(name, args))
+  pushNamed<N extends RouteName>(
+    name: N,
+    ...args: RouteArgumentParameter<N>
+  ): Promise<RouteResult<N> | null> {
+    return this.pushSpec<RouteResult<N>>(this.resolve(name, args[0]))
+  }
+
+  /**
+   * Pushes a name and value that come from outside the code (a server reply, a notification, a test): a name
+   * that is not in the table opens an unnamed main page, and the table checks what the value may be.
+   */
+  pushNamedChecked(name: string, args?: unknown): Promise<unknown> {
+    return this.pushSpec<unknown>(this.resolve(name, args))
   }
 
   /** Pushes a page component without a name (the crop page, the galleries). */
-  push<T = unknown>(component: PageComponent, args?: unknown): Promise<T | null> {
+  push<A = undefined, T = unknown>(component: PageComponent<A>, args?: A): Promise<T | null> {
     return this.pushSpec<T>({ name: null, component, arguments: args, hasArguments: hasValue(args) })
   }
 
@@ -192,24 +209,31 @@ export class AppNavigator {
     return entry
   }
 
-  /** Replaces the top entry with a named route; the replaced one completes with `result`. */
-  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | null> {
-    const entry = this.entryFor<T>(this.resolve(name, args))
+  /** Replaces the top entry with a named route; the replaced one completes with null. */
+  pushReplacementNamed<N extends RouteName>(
+    name: N,
+    ...args: RouteArgumentParameter<N>
+  ): Promise<RouteResult<N> | null> {
+    const entry = this.entryFor<RouteResult<N>>(this.resolve(name, args[0]))
     const old = this.top
-    if (old) this.retire(old, result, 'replaced', this.isVisible(old))
+    if (old) this.retire(old, null, 'replaced', this.isVisible(old))
     this.insert(entry as unknown as RouteEntry)
     return entry.result
   }
 
   /** Pops every entry above the topmost one with this name (down to the root when there is none). */
-  popUntil(name: string): void {
+  popUntil(name: RouteName): void {
     const index = this.lastIndexOf(name)
     this.removeAbove(Math.max(index, 0))
   }
 
   /** Removes every entry above the topmost one named `untilName` (all when there is none), then pushes. */
-  pushNamedAndRemoveUntil<T = unknown>(name: string, untilName: string, args?: unknown): Promise<T | null> {
-    const entry = this.entryFor<T>(this.resolve(name, args))
+  pushNamedAndRemoveUntil<N extends RouteName>(
+    name: N,
+    untilName: RouteName,
+    ...args: RouteArgumentParameter<N>
+  ): Promise<RouteResult<N> | null> {
+    const entry = this.entryFor<RouteResult<N>>(this.resolve(name, args[0]))
     const index = this.lastIndexOf(untilName)
     const removed = this.entries.slice(index + 1).reverse()
     const visible = removed.map((old) => this.isVisible(old))

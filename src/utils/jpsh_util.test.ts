@@ -53,7 +53,7 @@ function stack(...names: (string | null)[]): AppNavigator {
   const navigator = new AppNavigator({ onGenerateRoute: (s) => spec(s.name ?? null), home: spec('/') })
   for (const name of names) {
     if (name === null) navigator.showOverlay(() => null)
-    else void navigator.pushNamed(name)
+    else void navigator.pushNamedChecked(name)
   }
   navigatorKey.currentState = navigator
   return navigator

@@ -131,7 +131,7 @@ export class UX {
       if (!navigator) return
       const { CropImagePage } = await page
       const args: CropImagePageArguments = { file, aspectRatio: 1 }
-      cropped = await navigator.push<Blob>(CropImagePage, args)
+      cropped = await navigator.push<CropImagePageArguments, Blob>(CropImagePage, args)
     } catch (error) {
       console.debug('picking the picture failed', error)
       return

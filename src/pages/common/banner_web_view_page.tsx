@@ -1,6 +1,6 @@
 import { useRef } from 'react'
 import { usePageState } from '../../mvp/use_page_state'
-import type { PageProps } from '../../routes/navigator'
+import type { RoutePageProps } from '../../routes/navigator'
 import { useRouteEntry } from '../../routes/route_entry_context'
 import { AppTitleBar } from '../../widgets/app_title_bar'
 import { LoadNoDataWidget } from '../../widgets/load_no_data_widget'
@@ -8,7 +8,7 @@ import { BannerWebViewPageState } from './banner_web_view_page_state'
 import styles from './web_view_page.module.css'
 
 /** A banner's web page; its links to the app's own screens arrive as posted channel messages. */
-export function BannerWebViewPage(props: PageProps) {
+export function BannerWebViewPage(props: RoutePageProps<'/common_common_webview'>) {
   const { navigator } = useRouteEntry()
   const frame = useRef<HTMLIFrameElement>(null)
   const state = usePageState(() => new BannerWebViewPageState(navigator, props.arguments))

@@ -9,7 +9,8 @@ function draw(model: unknown) {
   const navigator = { canPop: true, remove: () => true } as unknown as AppNavigator
   return render(
     <RouteEntryContext value={{ navigator, entry: {} as RouteEntry, leaving: false }}>
-      <BaseWebViewPage arguments={model} />
+      {/* Whatever a caller outside the code may hand it. */}
+      <BaseWebViewPage arguments={model as BaseWebModel} />
     </RouteEntryContext>,
   )
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react'
 import type { BaseWebModel } from '../../models/base_web_model'
 import { toAllowedAddress } from '../../net/allowed_hosts'
-import type { PageProps } from '../../routes/navigator'
+import type { RoutePageProps } from '../../routes/navigator'
 import { AppTitleBar } from '../../widgets/app_title_bar'
 import { LoadNoDataWidget } from '../../widgets/load_no_data_widget'
 import styles from './web_view_page.module.css'
@@ -16,7 +16,7 @@ export function baseWebViewContent(value: unknown): { title: string; address: st
 }
 
 /** One of the system's fixed documents (agreement, privacy policy, notices) under its title. */
-export function BaseWebViewPage(props: PageProps) {
+export function BaseWebViewPage(props: RoutePageProps<'/common_base_webview'>) {
   const [content] = useState(() => baseWebViewContent(props.arguments))
   return (
     <div className={styles.page}>

@@ -5,7 +5,7 @@ import { AppNavigator } from '../../routes/navigator'
 import { NavigatorHost } from '../../routes/navigator_host'
 import { ImageCompressUtil } from '../../utils/image_compress_util'
 import { CropImagePage } from './crop_image_page'
-import { type CropDrawing, CropImagePageState } from './crop_image_page_state'
+import { type CropDrawing, type CropImagePageArguments, CropImagePageState } from './crop_image_page_state'
 
 function Home() {
   return <p>home</p>
@@ -45,7 +45,10 @@ afterEach(() => {
 const open = () => {
   let closed!: Promise<Blob | null>
   act(() => {
-    closed = navigator.push<Blob>(CropImagePage, { file: new File(['p'], 'p.png'), aspectRatio: 1 })
+    closed = navigator.push<CropImagePageArguments, Blob>(CropImagePage, {
+      file: new File(['p'], 'p.png'),
+      aspectRatio: 1,
+    })
   })
   return closed
 }

@@ -6,7 +6,13 @@ import { TextStyles } from '../../res/styles'
 import type { PageProps } from '../../routes/navigator'
 import { useRouteEntry } from '../../routes/route_entry_context'
 import styles from './crop_image_page.module.css'
-import { CropImagePageState, MAX_ZOOM, type Point, readCropArguments } from './crop_image_page_state'
+import {
+  type CropImagePageArguments,
+  CropImagePageState,
+  MAX_ZOOM,
+  type Point,
+  readCropArguments,
+} from './crop_image_page_state'
 
 const ZOOM_STEP = 1.25
 
@@ -53,7 +59,7 @@ function placed(box: { width: number; height: number; x: number; y: number }) {
  * The square crop: the user drags and zooms the picture under the frame; "完成" closes the page with
  * the framed part, compressed. The back action closes it with nothing.
  */
-export const CropImagePage = observer(function CropImagePage(props: PageProps) {
+export const CropImagePage = observer(function CropImagePage(props: PageProps<CropImagePageArguments>) {
   const { navigator, entry } = useRouteEntry()
   const state = usePageState(
     () => new CropImagePageState(readCropArguments(props.arguments), (file) => navigator.remove(entry, file)),

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react'
 import { w } from '../../res/design_units'
 import { TextStyles } from '../../res/styles'
-import type { PageProps } from '../../routes/navigator'
+import type { RoutePageProps } from '../../routes/navigator'
 import { useIsOnTop, useRouteEntry } from '../../routes/route_entry_context'
 import { AppTitleBar } from '../../widgets/app_title_bar'
 import styles from './video_play_widget.module.css'
@@ -15,7 +15,7 @@ export function videoAddressOf(args: unknown): string {
 }
 
 /** "/video_play": plays one video, looping, once the play picture is tapped. */
-export function VideoPlayWidget(props: PageProps) {
+export function VideoPlayWidget(props: RoutePageProps<'/video_play'>) {
   const { navigator, entry } = useRouteEntry()
   const onTop = useIsOnTop()
   const [video] = useState(() => videoAddressOf(props.arguments))

@@ -25,13 +25,7 @@ it("BindPhonePage binds the route's WeChat account to the typed number and close
   render(<NavigatorHost navigator={navigator} />)
   let closed!: Promise<unknown>
   act(() => {
-    closed = navigator.push(
-      BindPhonePage,
-      new Map<string, unknown>([
-        ['loginType', 3],
-        ['uid', 'wx-1'],
-      ]),
-    )
+    closed = navigator.push(BindPhonePage, { loginType: 3, uid: 'wx-1' })
   })
 
   const user = userEvent.setup()

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { usePageState } from '../../mvp/use_page_state'
 import { DividerStyles, TextStyles } from '../../res/styles'
-import type { PageProps } from '../../routes/navigator'
+import type { RoutePageProps } from '../../routes/navigator'
 import { useRouteEntry } from '../../routes/route_entry_context'
 import { AppTitleBar } from '../../widgets/app_title_bar'
 import { SubmitButton } from '../../widgets/submit_button'
@@ -13,7 +13,7 @@ import { hideKeyboardOnBodyTap, VerifyFormRows } from './verify_form_rows'
 const BIND_ROWS = { picVerify: styles.tallRow, phone: styles.phoneRow, verifyCode: styles.tallRow }
 
 /** "/login_bind_phone" {"loginType", "uid"}: ties a phone number to a WeChat or QQ account. */
-export const BindPhonePage = observer(function BindPhonePage(props: PageProps) {
+export const BindPhonePage = observer(function BindPhonePage(props: RoutePageProps<'/login_bind_phone'>) {
   const { navigator, entry } = useRouteEntry()
   const state = usePageState(() => new BindPhonePageState(props.arguments, () => navigator.remove(entry)))
   return (
