@@ -1,5 +1,6 @@
-// Draws the app's own pictures (logo, launch pictures, tab bar icons, back arrow) from the SVG below into
-// PNG files in public/images/, with the chromium the end-to-end tests use. Run: node scripts/draw_images.mjs
+// Draws the app's own pictures (logo, page icon, launch pictures, tab bar icons, back arrow) from the SVG
+// below into PNG files in public/images/, with the chromium the end-to-end tests use.
+// Run: node scripts/draw_images.mjs [file name ...]   (no names: every picture)
 import { readFileSync, statSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -67,6 +68,8 @@ const icon = (body, color) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="
 function pictures() {
   const list = [
     ['logo.png', logo(), 280, 280],
+    // The browser tab's icon, linked from index.html.
+    ['favicon.png', logo(), 64, 64],
     ['launch_36.png', launch(), 750, 1334],
     ['launch_38.png', launch(), 1125, 2001],
     ['launch_47.png', launch(), 1500, 2668],
@@ -88,11 +91,20 @@ function page(svg, width, height) {
   </style></head><body>${sized}</body></html>`
 }
 
+const all = pictures()
+const wanted = process.argv.slice(2)
+const unknown = wanted.filter((name) => !all.some(([file]) => file === name))
+if (unknown.length > 0) {
+  console.error(`No such picture: ${unknown.join(', ')}`)
+  process.exit(1)
+}
+const chosen = wanted.length > 0 ? all.filter(([file]) => wanted.includes(file)) : all
+
 const browser = await chromium.launch({ executablePath: findChromium() })
 try {
   const context = await browser.newContext({ deviceScaleFactor: 1 })
   const tab = await context.newPage()
-  for (const [name, svg, width, height] of pictures()) {
+  for (const [name, svg, width, height] of chosen) {
     await tab.setViewportSize({ width, height })
     await tab.setContent(page(svg, width, height))
     await tab.evaluate(() => document.fonts.ready)
