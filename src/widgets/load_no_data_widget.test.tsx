@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event'
 import { describe, expect, it, vi } from 'vitest'
 import { LoadNoDataWidget } from './load_no_data_widget'
 
-const IMAGE = 'images/img_no_search_result.png'
+const IMAGE = 'images/img_no_search_result.svg'
 
 describe('LoadNoDataWidget', () => {
   it('without onReload shows the picture and message only', async () => {

@@ -7,7 +7,7 @@ const FALLBACK_IMAGE = 'images/img_no_search_result.svg'
 
 export interface LoadNoDataWidgetProps {
   text: string
-  /** Asset path of the picture, "images/img_no_search_result.png" on every screen. */
+  /** Path of the picture under public/, "images/img_no_search_result.svg" on every screen. */
   image: string
   /** Without it no reload button is shown. */
   onReload?: (() => void) | null

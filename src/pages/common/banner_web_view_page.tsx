@@ -17,7 +17,7 @@ export function BannerWebViewPage(props: RoutePageProps<'/common_common_webview'
     <div className={styles.page}>
       <AppTitleBar title="拓瓦尼" elevation={0.5} />
       {state.address === null ? (
-        <LoadNoDataWidget text="暂无内容" image="images/img_no_search_result.png" buttonText="" />
+        <LoadNoDataWidget text="暂无内容" image="images/img_no_search_result.svg" buttonText="" />
       ) : (
         // Scripts only, no same-origin: the page cannot reach the app's storage or navigate the app.
         <iframe

@@ -22,7 +22,7 @@ export function BaseWebViewPage(props: RoutePageProps<'/common_base_webview'>) {
     <div className={styles.page}>
       <AppTitleBar title={content.title} elevation={0.5} />
       {content.address === null ? (
-        <LoadNoDataWidget text="暂无内容" image="images/img_no_search_result.png" buttonText="" />
+        <LoadNoDataWidget text="暂无内容" image="images/img_no_search_result.svg" buttonText="" />
       ) : (
         // Scripts only, no same-origin: the document cannot reach the app's storage; no channels to the app.
         <iframe
