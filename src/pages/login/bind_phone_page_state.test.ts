@@ -1,18 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, type MockInstance, vi } from 'vitest'
 import { CommonConfig } from '../../common/common_config'
-import {
-  type LoginRepositoryStub,
-  memoryStore,
-  replies,
-  stubLoginRepository,
-} from '../../mvp/presenter/login/login_test_doubles'
+import { memoryStore, replies } from '../../mvp/presenter/login/login_test_doubles'
+import { type FakeLoginRepository, fakeLoginRepository } from '../../mvp/repository/testing/fake_repositories'
 import { ToastUtil } from '../../utils/toast_util'
 import { BindPhonePageState } from './bind_phone_page_state'
 
 const PHONE = '13800138000'
 const WECHAT = { loginType: 3, uid: 'wx-1' }
 
-let repo: LoginRepositoryStub
+let repo: FakeLoginRepository
 let toast: MockInstance<typeof ToastUtil.showToast>
 let close: Mock<() => void>
 let state: BindPhonePageState
@@ -20,7 +16,7 @@ let state: BindPhonePageState
 const settle = () => vi.advanceTimersByTimeAsync(0)
 
 function open(args: unknown) {
-  state = new BindPhonePageState(args, close)
+  state = new BindPhonePageState(args, close, repo)
   state.initState()
 }
 
@@ -34,7 +30,7 @@ async function bind(phone = PHONE, code = '2468') {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  repo = stubLoginRepository()
+  repo = fakeLoginRepository()
   repo.getVerifyToken.mockResolvedValue(replies.token('{"status":200,"data":{"verifyToken":"vt-1"}}'))
   toast = vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => {})
   close = vi.fn()

@@ -6,6 +6,8 @@ import {
   BindPhonePresenterImpl,
   type BindPhoneView,
 } from '../../mvp/presenter/login/bind_phone_presenter'
+import type { LoginRepository } from '../../mvp/repository/login/login_repository'
+import { LoginRepositoryImpl } from '../../mvp/repository/login/login_repository_impl'
 import { StringUtil } from '../../utils/string_util'
 import { ToastUtil } from '../../utils/toast_util'
 import { UX } from '../../utils/ux'
@@ -41,17 +43,21 @@ export class BindPhonePageState implements BindPhoneView {
     private readonly args: unknown,
     /** Removes the page's own entry from the navigator. */
     private readonly close: () => void,
+    private readonly repository: LoginRepository = new LoginRepositoryImpl(),
   ) {
-    makeAutoObservable<this, 'args' | 'close' | 'disposed'>(
+    makeAutoObservable<this, 'args' | 'close' | 'repository' | 'disposed'>(
       this,
-      { presenter: false, form: false, args: false, close: false, disposed: false },
+      { presenter: false, form: false, args: false, close: false, repository: false, disposed: false },
       { autoBind: true },
     )
   }
 
   initState(): void {
     this.disposed = false
-    attachPresenter<BindPhoneView, BindPhonePresenter>(this, (view) => new BindPhonePresenterImpl(view))
+    attachPresenter<BindPhoneView, BindPhonePresenter>(
+      this,
+      (view) => new BindPhonePresenterImpl(view, this.repository),
+    )
     if (this.form.picVerifyImgUrl === '') this.form.getPicVerifyImgURL()
   }
 

@@ -3,12 +3,8 @@ import { CommonConfig } from '../../common/common_config'
 import { ApplicationEvent, PopLoginPageEvent } from '../../event/application_event'
 import { CookieModel } from '../../models/cookie_model'
 import type { UserResult } from '../../models/user_result'
-import {
-  type LoginRepositoryStub,
-  memoryStore,
-  replies,
-  stubLoginRepository,
-} from '../../mvp/presenter/login/login_test_doubles'
+import { memoryStore, replies } from '../../mvp/presenter/login/login_test_doubles'
+import { type FakeLoginRepository, fakeLoginRepository } from '../../mvp/repository/testing/fake_repositories'
 import { serverAddress } from '../../net/server_address'
 import { DialogUtil } from '../../utils/dialog_util'
 import { ToastUtil } from '../../utils/toast_util'
@@ -16,7 +12,7 @@ import { LoginPageState } from './login_page_state'
 
 const PHONE = '13800138000'
 
-let repo: LoginRepositoryStub
+let repo: FakeLoginRepository
 let toast: MockInstance<typeof ToastUtil.showToast>
 let dialog: MockInstance<typeof DialogUtil.showCustomDialog>
 let close: Mock<() => void>
@@ -35,13 +31,13 @@ async function askForCode(captcha = 'ab12', phone = PHONE) {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  repo = stubLoginRepository()
+  repo = fakeLoginRepository()
   repo.checkVerifyCode.mockResolvedValue(replies.base(200, 'ok'))
   repo.getVerifyToken.mockResolvedValue(replies.token('{"status":200,"data":{"verifyToken":"vt-1"}}'))
   toast = vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => {})
   dialog = vi.spyOn(DialogUtil, 'showCustomDialog').mockImplementation(() => {})
   close = vi.fn()
-  state = new LoginPageState(close)
+  state = new LoginPageState(close, repo)
   state.initState()
 })
 

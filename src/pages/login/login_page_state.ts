@@ -6,6 +6,8 @@ import {
   LoginPresenterImpl,
   type LoginView,
 } from '../../mvp/presenter/login/login_presenter'
+import type { LoginRepository } from '../../mvp/repository/login/login_repository'
+import { LoginRepositoryImpl } from '../../mvp/repository/login/login_repository_impl'
 import { DialogUtil } from '../../utils/dialog_util'
 import { ToastUtil } from '../../utils/toast_util'
 import { UX } from '../../utils/ux'
@@ -23,10 +25,18 @@ export class LoginPageState implements LoginView {
   constructor(
     /** Removes the page's own entry from the navigator. */
     private readonly close: () => void,
+    private readonly repository: LoginRepository = new LoginRepositoryImpl(),
   ) {
-    makeAutoObservable<this, 'close' | 'cancelPopEvent' | 'disposed'>(
+    makeAutoObservable<this, 'close' | 'repository' | 'cancelPopEvent' | 'disposed'>(
       this,
-      { presenter: false, form: false, close: false, cancelPopEvent: false, disposed: false },
+      {
+        presenter: false,
+        form: false,
+        close: false,
+        repository: false,
+        cancelPopEvent: false,
+        disposed: false,
+      },
       { autoBind: true },
     )
   }
@@ -34,7 +44,7 @@ export class LoginPageState implements LoginView {
   initState(): void {
     this.disposed = false
     this.cancelPopEvent ??= ApplicationEvent.getEventBus().on(PopLoginPageEvent, this.back)
-    attachPresenter<LoginView, LoginPresenter>(this, (view) => new LoginPresenterImpl(view))
+    attachPresenter<LoginView, LoginPresenter>(this, (view) => new LoginPresenterImpl(view, this.repository))
     if (this.form.picVerifyImgUrl === '') this.form.getPicVerifyImgURL()
   }
 

@@ -12,7 +12,7 @@ import {
 import { AddressModel } from '../../models/address_model'
 import { GlobalDict } from '../../models/global_dict'
 import { SplashModel } from '../../models/splash_model'
-import { MainRepositoryImpl } from '../../mvp/repository/main/main_repository_impl'
+import { type FakeMainRepository, fakeMainRepository } from '../../mvp/repository/testing/fake_repositories'
 import { CurrentLocationUtil } from '../../utils/current_location_util'
 import { DownLoadUtil } from '../../utils/down_load_util'
 import { type PreferenceBackend, SpKeys, SpUtil } from '../../utils/sp_util'
@@ -44,7 +44,7 @@ const splash = (pic: string | null, picUrl: string | null) =>
   Object.assign(new SplashModel(), { pic, picUrl }) as SplashModel
 
 let stored: Map<string, string>
-let getConfig: MockInstance<MainRepositoryImpl['getConfig']>
+let getConfig: FakeMainRepository['getConfig']
 let download: MockInstance<typeof DownLoadUtil.executeDownloadSplashImg>
 let locationEvents: number
 let stopListening: () => void
@@ -61,12 +61,13 @@ beforeEach(() => {
   CommonConfig.globalDict = new GlobalDict()
   CommonConfig.version = '1.2.5'
   vi.mocked(App.getInfo).mockRejectedValue(new Error('not implemented on web'))
-  getConfig = vi.spyOn(MainRepositoryImpl.prototype, 'getConfig').mockResolvedValue(null)
+  const repository = fakeMainRepository()
+  getConfig = repository.getConfig
   download = vi.spyOn(DownLoadUtil, 'executeDownloadSplashImg').mockResolvedValue(true)
   vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => {})
   locationEvents = 0
   stopListening = ApplicationEvent.getEventBus().on(LocationEvent, () => locationEvents++)
-  state = new MainPageState()
+  state = new MainPageState(repository)
 })
 
 afterEach(() => {

@@ -14,6 +14,8 @@ import { GlobalDict } from '../../models/global_dict'
 import type { SplashModel } from '../../models/splash_model'
 import { attachPresenter } from '../../mvp/i_view'
 import { type MainPresenter, MainPresenterImpl, type MainView } from '../../mvp/presenter/main/main_presenter'
+import type { MainRepository } from '../../mvp/repository/main/main_repository'
+import { MainRepositoryImpl } from '../../mvp/repository/main/main_repository_impl'
 import { exitApp } from '../../routes/back_dispatcher'
 import { CurrentLocationUtil } from '../../utils/current_location_util'
 import { DownLoadUtil } from '../../utils/down_load_util'
@@ -36,10 +38,10 @@ export class MainPageState implements MainView {
   private cancels: Array<() => void> = []
   private started = false
 
-  constructor() {
-    makeAutoObservable<this, 'cancels' | 'started'>(
+  constructor(private readonly repository: MainRepository = new MainRepositoryImpl()) {
+    makeAutoObservable<this, 'repository' | 'cancels' | 'started'>(
       this,
-      { presenter: false, lastBackPress: false, cancels: false, started: false },
+      { presenter: false, lastBackPress: false, repository: false, cancels: false, started: false },
       { autoBind: true },
     )
   }
@@ -52,7 +54,8 @@ export class MainPageState implements MainView {
     // A second run (strict mode mounts twice) only subscribes again: the restores and the picture run once.
     const first = !this.started
     this.started = true
-    if (first) attachPresenter<MainView, MainPresenter>(this, (view) => new MainPresenterImpl(view))
+    if (first)
+      attachPresenter<MainView, MainPresenter>(this, (view) => new MainPresenterImpl(view, this.repository))
     this.addEvent()
     if (!first) return
     void this.getPlatformVersion()

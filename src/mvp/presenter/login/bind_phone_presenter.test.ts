@@ -3,14 +3,20 @@ import { CommonConfig } from '../../../common/common_config'
 import { ApplicationEvent, LoginEvent, PopLoginPageEvent } from '../../../event/application_event'
 import { CookieModel } from '../../../models/cookie_model'
 import { User } from '../../../models/user'
-import { GetDevicdInfoPlugin, GetDevicdInfoWeb } from '../../../plugins/get_devicd_info_plugin'
 import { ToastUtil } from '../../../utils/toast_util'
-import { type BindPhonePresenter, BindPhonePresenterImpl, type BindPhoneView } from './bind_phone_presenter'
-import { type LoginRepositoryStub, memoryStore, replies, stubLoginRepository } from './login_test_doubles'
+import { type FakeLoginRepository, fakeLoginRepository } from '../../repository/testing/fake_repositories'
+import {
+  type BindPhonePresenter,
+  BindPhonePresenterImpl,
+  type BindPhoneView,
+  type DeviceIdSource,
+} from './bind_phone_presenter'
+import { memoryStore, replies } from './login_test_doubles'
 
 const PHONE = '13800138000'
 
-let repo: LoginRepositoryStub
+let repo: FakeLoginRepository
+let device: { getIDFA: ReturnType<typeof vi.fn<DeviceIdSource['getIDFA']>> }
 let toast: MockInstance<typeof ToastUtil.showToast>
 let viewCalls: unknown[][]
 let events: string[]
@@ -27,7 +33,8 @@ const view: BindPhoneView = {
 const delivered = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 beforeEach(() => {
-  repo = stubLoginRepository()
+  repo = fakeLoginRepository()
+  device = { getIDFA: vi.fn<DeviceIdSource['getIDFA']>().mockResolvedValue('imei-7') }
   toast = vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => {})
   viewCalls = []
   events = []
@@ -40,7 +47,7 @@ beforeEach(() => {
     bus.on(PopLoginPageEvent, () => events.push('pop')),
     bus.on(LoginEvent, (event) => events.push(`login:${event.loggedIn}`)),
   )
-  presenter = new BindPhonePresenterImpl(view)
+  presenter = new BindPhonePresenterImpl(view, repo, device)
   presenter.init()
 })
 
@@ -67,7 +74,7 @@ describe('BindPhonePresenterImpl.getVerifyToken', () => {
 
 describe('BindPhonePresenterImpl.authBindLogin', () => {
   it('sends the number, the code, the open id, the registration id of the moment and the device id', async () => {
-    vi.spyOn(GetDevicdInfoPlugin, 'getIDFA').mockImplementation(async () => {
+    device.getIDFA.mockImplementation(async () => {
       // Changed while the device id is read: the binding keeps the one it started with.
       CommonConfig.jpushRegisterId = 'reg-2'
       return 'imei-7'
@@ -77,13 +84,12 @@ describe('BindPhonePresenterImpl.authBindLogin', () => {
   })
 
   it.each([
-    ['answers nothing', async () => ({})],
-    ['answers an empty id', async () => ({ value: '' })],
+    ['answers an empty id', async () => ''],
     ['fails', () => Promise.reject(new Error('not implemented on web'))],
-  ])('a device-information channel that %s still binds, with an empty device id', async (_case, answer) => {
-    vi.spyOn(GetDevicdInfoWeb.prototype, 'getIDFA').mockImplementation(answer)
+  ])('a device-information source that %s still binds, with an empty device id', async (_case, answer) => {
+    device.getIDFA.mockImplementation(answer)
     await presenter.authBindLogin(PHONE, '2468', { wechatOpenid: 'wx-1' })
-    expect(GetDevicdInfoWeb.prototype.getIDFA).toHaveBeenCalled()
+    expect(device.getIDFA).toHaveBeenCalled()
     expect(repo.authBindLogin).toHaveBeenCalledWith(PHONE, '2468', '', 'reg-1', null, 'wx-1', null)
   })
 

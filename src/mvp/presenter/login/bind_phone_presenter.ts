@@ -26,22 +26,27 @@ export interface BindPhonePresenter extends IPresenter {
   authBindLogin(mobileNumber: string, code: string, openIds: BindOpenIds): Promise<void>
 }
 
-/** The device's id for the server; "" where the platform has none, so the binding still goes out. */
-async function readImei(): Promise<string> {
-  try {
-    return (await GetDevicdInfoPlugin.getIDFA()) || ''
-  } catch {
-    return ''
-  }
+/** Where the binding reads the device's id. */
+export interface DeviceIdSource {
+  getIDFA(): Promise<string>
 }
 
 export class BindPhonePresenterImpl implements BindPhonePresenter {
-  private repository!: LoginRepository
+  constructor(
+    private readonly view: BindPhoneView,
+    private readonly repository: LoginRepository = new LoginRepositoryImpl(),
+    private readonly deviceInfo: DeviceIdSource = GetDevicdInfoPlugin,
+  ) {}
 
-  constructor(private readonly view: BindPhoneView) {}
+  init(): void {}
 
-  init(): void {
-    this.repository = new LoginRepositoryImpl()
+  /** The device's id for the server; "" where the platform has none, so the binding still goes out. */
+  private async readImei(): Promise<string> {
+    try {
+      return (await this.deviceInfo.getIDFA()) || ''
+    } catch {
+      return ''
+    }
   }
 
   async getVerifyToken(mobileNumber: string, _type: string, verifyCode: string): Promise<void> {
@@ -60,7 +65,7 @@ export class BindPhonePresenterImpl implements BindPhonePresenter {
 
   async authBindLogin(mobileNumber: string, code: string, openIds: BindOpenIds): Promise<void> {
     const registerId = CommonConfig.jpushRegisterId
-    const imei = await readImei()
+    const imei = await this.readImei()
     const reply = await this.repository.authBindLogin(
       mobileNumber,
       code,

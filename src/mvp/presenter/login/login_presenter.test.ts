@@ -4,18 +4,13 @@ import { ApplicationEvent, LoginEvent, PopLoginPageEvent } from '../../../event/
 import { CookieModel } from '../../../models/cookie_model'
 import { User } from '../../../models/user'
 import { ToastUtil } from '../../../utils/toast_util'
+import { type FakeLoginRepository, fakeLoginRepository } from '../../repository/testing/fake_repositories'
 import { type LoginPresenter, LoginPresenterImpl, type LoginView } from './login_presenter'
-import {
-  brokenStore,
-  type LoginRepositoryStub,
-  memoryStore,
-  replies,
-  stubLoginRepository,
-} from './login_test_doubles'
+import { brokenStore, memoryStore, replies } from './login_test_doubles'
 
 const PHONE = '13800138000'
 
-let repo: LoginRepositoryStub
+let repo: FakeLoginRepository
 let toast: MockInstance<typeof ToastUtil.showToast>
 let viewCalls: unknown[][]
 let events: string[]
@@ -34,7 +29,7 @@ const view: LoginView = {
 const delivered = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 beforeEach(() => {
-  repo = stubLoginRepository()
+  repo = fakeLoginRepository()
   toast = vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => {})
   viewCalls = []
   events = []
@@ -47,7 +42,7 @@ beforeEach(() => {
     bus.on(PopLoginPageEvent, () => events.push('pop')),
     bus.on(LoginEvent, (event) => events.push(`login:${event.loggedIn}`)),
   )
-  presenter = new LoginPresenterImpl(view)
+  presenter = new LoginPresenterImpl(view, repo)
   presenter.init()
 })
 

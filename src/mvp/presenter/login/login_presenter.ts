@@ -48,13 +48,12 @@ export function takeLoginUser(user: User): void {
 }
 
 export class LoginPresenterImpl implements LoginPresenter {
-  private repository!: LoginRepository
+  constructor(
+    private readonly view: LoginView,
+    private readonly repository: LoginRepository = new LoginRepositoryImpl(),
+  ) {}
 
-  constructor(private readonly view: LoginView) {}
-
-  init(): void {
-    this.repository = new LoginRepositoryImpl()
-  }
+  init(): void {}
 
   async checkVerifyCode(token: string, verifyCode: string): Promise<void> {
     const reply = await this.repository.checkVerifyCode(token, verifyCode)

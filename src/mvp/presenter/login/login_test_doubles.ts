@@ -10,7 +10,10 @@ import { LoginRepositoryImpl } from '../../repository/login/login_repository_imp
 
 const read = (text: string) => parseJson(text) as JsonObject
 
-/** Every operation of the login repository, recorded; each answers nothing until a test says otherwise. */
+/**
+ * A login repository for a test that draws a whole page, which makes its own repository: the real
+ * class's operations are replaced for the test. Presenters and page states are handed a fake instead.
+ */
 export function stubLoginRepository() {
   const proto = LoginRepositoryImpl.prototype
   return {

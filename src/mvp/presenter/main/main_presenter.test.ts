@@ -4,7 +4,7 @@ import { FlaggedEnvelope } from '../../../models/envelope'
 import { SplashModel } from '../../../models/splash_model'
 import type { SplashModelResultModel } from '../../../models/splash_model_result_model'
 import { CurrentLocationUtil } from '../../../utils/current_location_util'
-import { MainRepositoryImpl } from '../../repository/main/main_repository_impl'
+import { fakeMainRepository } from '../../repository/testing/fake_repositories'
 import { MainPresenterImpl, type MainView } from './main_presenter'
 
 const PICTURE = Object.assign(new SplashModel(), { pic: 'splash.png', picUrl: '/downloads/splash.png' })
@@ -13,9 +13,10 @@ const reply = (data: SplashModel | null): SplashModelResultModel =>
 
 function presenter() {
   const view: MainView = { setPresenter: vi.fn(), loadConfig: vi.fn() }
-  const p = new MainPresenterImpl(view)
+  const repository = fakeMainRepository()
+  const p = new MainPresenterImpl(view, repository)
   p.init()
-  return { view, p }
+  return { view, p, getConfig: repository.getConfig }
 }
 
 beforeEach(() => {
@@ -25,10 +26,8 @@ beforeEach(() => {
 describe('MainPresenterImpl.getConfig', () => {
   it('asks for the city of the moment of the call and hands the picture to the view', async () => {
     let answer!: (value: SplashModelResultModel) => void
-    const getConfig = vi
-      .spyOn(MainRepositoryImpl.prototype, 'getConfig')
-      .mockReturnValue(new Promise((resolve) => (answer = resolve)))
-    const { view, p } = presenter()
+    const { view, p, getConfig } = presenter()
+    getConfig.mockReturnValue(new Promise((resolve) => (answer = resolve)))
     CommonConfig.currentLocation.cityId = '310000'
     const asked = p.getConfig()
     CommonConfig.currentLocation.cityId = '440300'
@@ -42,8 +41,8 @@ describe('MainPresenterImpl.getConfig', () => {
     ['no reply', null],
     ['a reply without data', reply(null)],
   ])('tells the view nothing on %s', async (_case, result) => {
-    vi.spyOn(MainRepositoryImpl.prototype, 'getConfig').mockResolvedValue(result)
-    const { view, p } = presenter()
+    const { view, p, getConfig } = presenter()
+    getConfig.mockResolvedValue(result)
     await p.getConfig()
     expect(view.loadConfig).not.toHaveBeenCalled()
   })

@@ -16,13 +16,12 @@ export interface MainPresenter extends IPresenter {
 }
 
 export class MainPresenterImpl implements MainPresenter {
-  private repository!: MainRepository
+  constructor(
+    private readonly view: MainView,
+    private readonly repository: MainRepository = new MainRepositoryImpl(),
+  ) {}
 
-  constructor(private readonly view: MainView) {}
-
-  init(): void {
-    this.repository = new MainRepositoryImpl()
-  }
+  init(): void {}
 
   async getConfig(): Promise<void> {
     try {
