@@ -1,7 +1,10 @@
-import { waitFor } from '@testing-library/react'
+import { act, waitFor } from '@testing-library/react'
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CommonConfig } from './common/common_config'
+import { ApplicationEvent, UnLoginEvent } from './event/application_event'
 import { main } from './main'
+import { CommonInterceptor } from './net/common_interceptor'
+import { RouteManager } from './routes/route_manager'
 import { LoadingUtil } from './utils/loading_util'
 
 const platform = vi.hoisted(() => ({ name: 'android' }))
@@ -86,6 +89,24 @@ describe('main', () => {
     platform.name = 'ios'
     await main()
     expect(calls).toEqual(['lock:portrait-primary'])
+  })
+
+  it('opens one login page for a burst of refused requests, and none for a sign-out of its own', async () => {
+    await main()
+    const navigator = await waitFor(() => {
+      const current = RouteManager.navigatorKey.currentState
+      if (!current) throw new Error('no navigator yet')
+      return current
+    })
+    const logins = () => navigator.entries.filter((entry) => entry.name === '/login').length
+    // The settings' sign-out and the account cancellation say so by event only.
+    ApplicationEvent.getEventBus().fire(new UnLoginEvent())
+    // Events arrive in a microtask; a macrotask later every listener has run.
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(logins()).toBe(0)
+    for (let i = 0; i < 3; i++) CommonInterceptor.signOut()
+    expect(logins()).toBe(1)
+    act(() => navigator.popUntil('/main'))
   })
 
   it('goes on when the downloader fails to start', async () => {

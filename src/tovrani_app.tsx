@@ -2,6 +2,7 @@ import { ConfigProvider } from 'antd-mobile'
 import enUS from 'antd-mobile/es/locales/en-US'
 import { useLayoutEffect, useRef, useState } from 'react'
 import { AppContainer } from './common/app_container'
+import { CommonInterceptor } from './net/common_interceptor'
 import { DesignUnits } from './res/design_units'
 import { exitApp, installBackDispatcher } from './routes/back_dispatcher'
 import { AppNavigator } from './routes/navigator'
@@ -9,7 +10,10 @@ import { NavigatorHost } from './routes/navigator_host'
 import { RouteManager } from './routes/route_manager'
 import { LoadingOverlay } from './widgets/loading_overlay'
 
-/** The one navigator of the process, made on first use; the key is set before any page draws. */
+/**
+ * The one navigator of the process, made on first use; the key is set before any page draws, and a
+ * refused login (401) opens the login page on it.
+ */
 function appNavigator(): AppNavigator {
   const key = RouteManager.navigatorKey
   key.currentState ??= new AppNavigator({
@@ -17,6 +21,7 @@ function appNavigator(): AppNavigator {
     home: RouteManager.home,
     onExit: exitApp,
   })
+  CommonInterceptor.openLoginPage = RouteManager.openLoginPage
   return key.currentState
 }
 

@@ -12,7 +12,7 @@ import { LoginRepositoryImpl } from '../mvp/repository/login/login_repository_im
 import { MainRepositoryImpl } from '../mvp/repository/main/main_repository_impl'
 import { WorkerRepositoryImpl } from '../mvp/repository/worker/worker_repository_impl'
 import { ConnectivityUtil } from '../net/connectivity_util'
-import { navigatorKey } from '../routes/navigator'
+import { RouteManager } from '../routes/route_manager'
 import { SpKeys, SpUtil } from '../utils/sp_util'
 import { ToastUtil } from '../utils/toast_util'
 import { CommonConfig, signedOutCookie } from './common_config'
@@ -51,11 +51,7 @@ export class CommonService {
   /** The login guard: signed in, or the login page opens and the answer is false. */
   static isLogin(): boolean {
     if (CommonService.hasLogin()) return true
-    const navigator = navigatorKey.currentState
-    // A second tap while the login page is still opening must not stack another one.
-    if (navigator && !navigator.entries.some((entry) => entry.name === '/login')) {
-      void navigator.pushNamed('/login')
-    }
+    RouteManager.openLoginPage()
     return false
   }
 

@@ -3,7 +3,6 @@ import { CommonConfig, signedOutCookie } from '../common/common_config'
 import { NationPhoneStore } from '../common/nation_phone_store'
 import { ApplicationEvent, UnLoginEvent } from '../event/application_event'
 import { User } from '../models/user'
-import { navigatorKey } from '../routes/navigator'
 import { SpKeys, SpUtil } from '../utils/sp_util'
 import { hasQueryKey, type QueryParams } from './query_encoding'
 
@@ -12,6 +11,12 @@ export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8'
 
 /** Adds the client headers and the token, renews the token from replies, and signs out on 401. */
 export class CommonInterceptor {
+  /**
+   * Opens the login page after a 401. The app shell installs it at start (the transport knows no pages);
+   * until then a 401 only signs out. Called once per 401: the hook keeps it to one login page.
+   */
+  static openLoginPage: (() => void) | null = null
+
   /** Headers are built anew for every request, from the values of that moment. */
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     const headers = new AxiosHeaders()
@@ -45,7 +50,7 @@ export class CommonInterceptor {
     return Promise.reject(error)
   }
 
-  /** The 401 handling: the customer is signed out and the login page opens (once, however many 401s arrive). */
+  /** The 401 handling: the customer is signed out and the login page opens. */
   static signOut(): void {
     CommonConfig.user = new User()
     CommonConfig.cookieModel = signedOutCookie()
@@ -54,9 +59,6 @@ export class CommonInterceptor {
       .then((sp) => sp.remove(SpKeys.cookie))
       .catch(() => {})
       .finally(() => ApplicationEvent.getEventBus().fire(new UnLoginEvent()))
-    const navigator = navigatorKey.currentState
-    if (navigator && !navigator.entries.some((entry) => entry.name === '/login')) {
-      void navigator.pushNamed('/login')
-    }
+    CommonInterceptor.openLoginPage?.()
   }
 }

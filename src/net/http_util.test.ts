@@ -11,10 +11,10 @@ import { JsonNumber } from '../models/json/json_value'
 import { User } from '../models/user'
 import { UserResult } from '../models/user_result'
 import { repositoryCall } from '../mvp/repository/repository_call'
-import { AppNavigator, navigatorKey } from '../routes/navigator'
 import { LoadingUtil } from '../utils/loading_util'
 import { SpUtil } from '../utils/sp_util'
 import { ToastUtil } from '../utils/toast_util'
+import { CommonInterceptor } from './common_interceptor'
 import { ConnectivityUtil } from './connectivity_util'
 import { HttpUtil } from './http_util'
 
@@ -44,10 +44,7 @@ beforeEach(() => {
     seen.push(request.clone())
   })
   ConnectivityUtil.source = { getStatus: async () => ({ connected: true, connectionType: 'wifi' }) }
-  navigatorKey.currentState = new AppNavigator({
-    onGenerateRoute: (s) => ({ name: s.name ?? null, component: () => null, hasArguments: false }),
-    home: { name: '/main', component: () => null, hasArguments: false },
-  })
+  CommonInterceptor.openLoginPage = vi.fn()
   signIn()
 })
 afterEach(() => {
@@ -246,7 +243,7 @@ describe('CommonInterceptor', () => {
     expect(sp.getObject('cookie')?.get('userId')).toBe('10001')
   })
 
-  it('signs the customer out on 401 and opens one login page for several 401s', async () => {
+  it('signs the customer out on 401 and asks the app shell for the login page', async () => {
     const sp = await SpUtil.getInstance()
     await sp.putObject('cookie', CommonConfig.cookieModel)
     await sp.putString('nation_phone', '13900000000')
@@ -263,8 +260,8 @@ describe('CommonInterceptor', () => {
     expect(toasts).not.toHaveBeenCalled()
     expect(CommonConfig.cookieModel).toMatchObject({ userId: '', token: '' })
     expect(CommonConfig.user.userId).toBeNull()
-    const navigator = navigatorKey.currentState as AppNavigator
-    expect(navigator.entries.map((e) => e.name)).toEqual(['/main', '/login'])
+    // Asked once per refusal; the app shell's hook keeps it to one login page.
+    expect(CommonInterceptor.openLoginPage).toHaveBeenCalledTimes(2)
     await vi.waitFor(() => expect(unlogin).toHaveBeenCalled())
     expect(sp.getObject('cookie')).toBeNull()
     // The next customer never calls with this one's number.

@@ -267,6 +267,17 @@ export class RouteManager {
     hasArguments: false,
   }
 
+  /**
+   * Opens the login page on the app's navigator, unless it is already open or opening: a second tap, or
+   * a burst of refused requests, never stacks another one.
+   */
+  static openLoginPage(this: void): void {
+    const navigator = navigatorKey.currentState
+    if (navigator && !navigator.entries.some((entry) => entry.name === '/login')) {
+      void navigator.pushNamed('/login')
+    }
+  }
+
   /** Loads the code of every page, one after another, once the first screen is up. */
   static async preloadAll(): Promise<void> {
     for (const builder of routes.values()) {
