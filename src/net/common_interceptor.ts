@@ -9,6 +9,17 @@ import { hasQueryKey, type QueryParams } from './query_encoding'
 export const ACCESS_TOKEN_HEADER = 'x-varnok-access-token'
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8'
 
+/**
+ * The first value of a reply header. A header sent twice reaches us as one text joined with ", " (or,
+ * from some transports, as a list); a token has no comma, so the first value is the token.
+ */
+function firstHeaderValue(value: unknown): string | null {
+  const first: unknown = Array.isArray(value) ? value[0] : value
+  if (typeof first !== 'string') return null
+  const comma = first.indexOf(',')
+  return (comma < 0 ? first : first.slice(0, comma)).trim()
+}
+
 /** Adds the client headers and the token, renews the token from replies, and signs out on 401. */
 export class CommonInterceptor {
   /**
@@ -34,8 +45,8 @@ export class CommonInterceptor {
 
   /** Any successful reply may bring a renewed token; it is stored at once. */
   onResponse = (response: AxiosResponse): AxiosResponse => {
-    const token: unknown = response.headers[ACCESS_TOKEN_HEADER]
-    if (typeof token === 'string') {
+    const token = firstHeaderValue(response.headers[ACCESS_TOKEN_HEADER])
+    if (token !== null) {
       CommonConfig.cookieModel.token = token
       const cookie = CommonConfig.cookieModel
       void SpUtil.getInstance()

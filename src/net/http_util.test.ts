@@ -226,16 +226,15 @@ describe('CommonInterceptor', () => {
     expect(await request.text()).toBe('{"b":null,"a":5.0}')
   })
 
-  it.each([
-    ['a renewed token', 'tok-2', 'tok-2'],
-    ['an empty token', '', ''],
-  ])('takes %s from a successful reply and stores the cookie', async (_case, header, token) => {
-    server.use(
-      http.get(
-        `${BASE}/api/probe`,
-        () => new HttpResponse(sealed('{}'), { headers: { 'x-varnok-access-token': header } }),
-      ),
-    )
+  it.each<[string, string[], string]>([
+    ['a renewed token', ['tok-2'], 'tok-2'],
+    ['an empty token', [''], ''],
+    // The transport joins a repeated header into one text; only the first value is a token.
+    ['the first of two tokens', ['tok-2', 'tok-3'], 'tok-2'],
+  ])('takes %s from a successful reply and stores the cookie', async (_case, values, token) => {
+    const headers = new Headers()
+    for (const value of values) headers.append('x-varnok-access-token', value)
+    server.use(http.get(`${BASE}/api/probe`, () => new HttpResponse(sealed('{}'), { headers })))
     await HttpUtil.getInstance().get(`${BASE}/api/probe`)
     expect(CommonConfig.cookieModel.token).toBe(token)
     const sp = await SpUtil.getInstance()

@@ -52,9 +52,15 @@ export const body = (): Params<JsonWritable> => new Params<JsonWritable>()
 
 type Maybe<P> = Params<P> | null
 
-function send(method: 'get' | 'post' | 'put', path: string, q: Maybe<QueryValue>, b: Maybe<JsonWritable>) {
+/**
+ * A fixed path, or one with parameters, built when the request is sent: a parameter that cannot be
+ * encoded (a lone surrogate) then ends the call with nothing instead of throwing at the caller.
+ */
+export type ApiPath = string | (() => string)
+
+function send(method: 'get' | 'post' | 'put', path: ApiPath, q: Maybe<QueryValue>, b: Maybe<JsonWritable>) {
   const client = HttpUtil.getInstance()
-  const url = serverAddress(path)
+  const url = serverAddress(typeof path === 'string' ? path : path())
   const params = q?.map ?? null
   const data = b?.map ?? null
   if (method === 'get') return client.get(url, { params })
@@ -63,13 +69,13 @@ function send(method: 'get' | 'post' | 'put', path: string, q: Maybe<QueryValue>
 }
 
 /** GET path?query, read by `read`. */
-export function apiGet<T>(path: string, q: Maybe<QueryValue>, read: ReplyReader<T>): Promise<T | null> {
+export function apiGet<T>(path: ApiPath, q: Maybe<QueryValue>, read: ReplyReader<T>): Promise<T | null> {
   return repositoryCall(() => send('get', path, q, null), read)
 }
 
 /** POST path?query with a JSON body, read by `read`. */
 export function apiPost<T>(
-  path: string,
+  path: ApiPath,
   q: Maybe<QueryValue>,
   b: Maybe<JsonWritable>,
   read: ReplyReader<T>,
@@ -79,7 +85,7 @@ export function apiPost<T>(
 
 /** PUT path?query with a JSON body, read by `read`. */
 export function apiPut<T>(
-  path: string,
+  path: ApiPath,
   q: Maybe<QueryValue>,
   b: Maybe<JsonWritable>,
   read: ReplyReader<T>,

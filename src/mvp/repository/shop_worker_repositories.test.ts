@@ -12,6 +12,8 @@ import { WorkerDetailModel } from '../../models/worker_detail_model'
 import { WorkerModel } from '../../models/worker_model'
 import { WorkerTimeModel } from '../../models/worker_time_model'
 import { LoadingUtil } from '../../utils/loading_util'
+import { CategoryRepositoryImpl } from './category/category_repository_impl'
+import { OrderRepositoryImpl } from './order/order_repository_impl'
 import { ShopRepositoryImpl } from './shop/shop_repository_impl'
 import { recordingTransport } from './testing/recording_transport'
 import { WorkerRepositoryImpl } from './worker/worker_repository_impl'
@@ -391,5 +393,20 @@ describe('every reply shape ends as a model or nothing', () => {
       if (isModel) expect(result).toMatchObject({ status: 200, message: null })
       else expect(result).toBeNull()
     })
+  })
+})
+
+describe('an id that cannot be put in a path', () => {
+  // A lone surrogate has no UTF-8 form, so it cannot be encoded into the address.
+  const broken = 'id-\uD800'
+  it.each([
+    ['getShopInfo', () => new ShopRepositoryImpl().getShopInfo(broken)],
+    ['serviceWorker', () => worker.serviceWorker(broken, null, null)],
+    ['getProjectDetail', () => new CategoryRepositoryImpl().getProjectDetail(broken)],
+    ['getOrderDetail', () => new OrderRepositoryImpl().getOrderDetail('10001', broken)],
+  ])('%s completes with nothing and sends nothing', async (_op, call) => {
+    answer('{"status":200,"data":{}}')
+    await expect(call()).resolves.toBeNull()
+    expect(seen).toHaveLength(0)
   })
 })

@@ -45,7 +45,7 @@ export class CategoryRepositoryImpl implements CategoryRespository {
   }
 
   getProjectDetail(projectId: string | null): Promise<ProjectResultModel | null> {
-    return apiGet(`/api/shop/project/${pathParam(projectId)}`, null, ProjectResultModel.fromJson)
+    return apiGet(() => `/api/shop/project/${pathParam(projectId)}`, null, ProjectResultModel.fromJson)
   }
 
   getSysProjectDetail(projectId: string | null): Promise<ProjectResultModel | null> {

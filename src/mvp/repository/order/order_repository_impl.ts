@@ -223,7 +223,7 @@ export class OrderRepositoryImpl implements OrderRepository {
 
   getOrderDetail(userId: string | null, orderId: string | null): Promise<OrderDetailResultModel | null> {
     return apiGet(
-      `/api/shop/order/${pathParam(orderId)}`,
+      () => `/api/shop/order/${pathParam(orderId)}`,
       query().set('userId', userId),
       OrderDetailResultModel.fromJson,
     )

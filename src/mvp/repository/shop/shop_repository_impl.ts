@@ -19,7 +19,7 @@ const COUPON_LIMIT = 100
 
 export class ShopRepositoryImpl implements ShopRepository {
   getShopInfo(shopId: string | null): Promise<ShopResultModel | null> {
-    return apiGet(`/api/shop/${pathParam(shopId)}`, null, ShopResultModel.fromJson)
+    return apiGet(() => `/api/shop/${pathParam(shopId)}`, null, ShopResultModel.fromJson)
   }
 
   shopProjectList(shopId: string | null, cityId: string | null): Promise<ProjectListResultModel | null> {

@@ -38,7 +38,7 @@ export class WorkerRepositoryImpl implements WorkerRepository {
     longitude: string | null,
   ): Promise<WorkerDetailResultModel | null> {
     return apiGet(
-      `/api/shop/serviceUser/${pathParam(serviceUserId)}`,
+      () => `/api/shop/serviceUser/${pathParam(serviceUserId)}`,
       query().set('latitude', latitude).set('longitude', longitude),
       WorkerDetailResultModel.fromJson,
     )
