@@ -45,6 +45,65 @@ const launch = () => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 1
     fill="#8C5A43">上门服务 · 到家更安心</text>
 </svg>`
 
+/** A phone handset in a 100 square around (50, 50): earpiece upper left, mouthpiece lower right. */
+const HANDSET = `<g transform="translate(50 50) rotate(-45)">
+    <path d="M-3-27Q-24 0-3 27" fill="none" stroke-width="15" stroke-linecap="round"/>
+    <rect x="-9" y="-38" width="24" height="18" rx="6"/>
+    <rect x="-9" y="20" width="24" height="18" rx="6"/>
+  </g>`
+
+/** The protected-number call dialog's header: a white handset on the brand orange, calling out, in a soft ring. */
+const callDialogIcon = () => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120">
+  <circle cx="60" cy="60" r="60" fill="#FFEDE4"/>
+  <circle cx="60" cy="60" r="47" fill="${ORANGE}"/>
+  <g fill="#FFFFFF" stroke="#FFFFFF">
+    <svg x="22" y="26" width="68" height="68" viewBox="0 0 100 100">${HANDSET}</svg>
+  </g>
+  <g fill="none" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round">
+    <path d="M70 40a14 14 0 0 1 10 10"/>
+    <path d="M71 29a25 25 0 0 1 20 20"/>
+  </g>
+</svg>`
+
+/** The dialog's small close mark: a grey cross on a 90 square, shown 15 px wide. */
+const closeMark = () => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 90 90">
+  <path d="M22 22 68 68M68 22 22 68" fill="none" stroke="${UNSELECTED}" stroke-width="8" stroke-linecap="round"/>
+</svg>`
+
+/** A five-pointed star of outer radius r around (cx, cy), one point up. */
+function star(cx, cy, r) {
+  const points = []
+  for (let i = 0; i < 10; i++) {
+    const radius = i % 2 === 0 ? r : r * 0.48
+    const angle = (Math.PI / 5) * i - Math.PI / 2
+    points.push(`${(cx + radius * Math.cos(angle)).toFixed(2)},${(cy + radius * Math.sin(angle)).toFixed(2)}`)
+  }
+  return `<polygon points="${points.join(' ')}"/>`
+}
+
+const STAR_ON = '#FFA41B'
+const STAR_OFF = '#E3E3E3'
+
+/** A rating as a row of five stars on a 264 x 48 strip: `filled` of them coloured, the next one half when `half`. */
+const starRow = (filled, half = false) => {
+  // Drawn with a stroke of its own colour, so the points are a little rounded.
+  const paint = (color, shape, clip = '') => `<g fill="${color}" stroke="${color}"${clip}>${shape}</g>`
+  const stars = [0, 1, 2, 3, 4].map((i) => {
+    const shape = star(24 + i * 54, 25.5, 21.5)
+    if (i < filled) return paint(STAR_ON, shape)
+    if (i === filled && half) {
+      return `<clipPath id="left${i}"><rect x="${i * 54}" width="24" height="48"/></clipPath>
+    ${paint(STAR_OFF, shape)}${paint(STAR_ON, shape, ` clip-path="url(#left${i})"`)}`
+    }
+    return paint(STAR_OFF, shape)
+  })
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 264 48">
+  <g stroke-linejoin="round" stroke-width="3">
+    ${stars.join('\n    ')}
+  </g>
+</svg>`
+}
+
 /** Line icons on a 66 square, one stroke width; shown 22 px wide. */
 const ICONS = {
   // Home: a house with a door.
@@ -74,7 +133,22 @@ function pictures() {
     ['launch_38.png', launch(), 1125, 2001],
     ['launch_47.png', launch(), 1500, 2668],
     ['btn_left_back.png', readFileSync(join(IMAGES, 'btn_left_back.svg'), 'utf8'), 110, 110],
+    ['img_order_call_dialog_icon.png', callDialogIcon(), 360, 360],
+    ['order_little_back.png', closeMark(), 90, 90],
   ]
+  // A worker's score, in half stars from 2 to 5; a review's stars, whole from 0 to 5.
+  for (const [name, filled, half] of [
+    ['img_star_5', 5],
+    ['img_star_4h', 4, true],
+    ['img_star_4', 4],
+    ['img_star_3h', 3, true],
+    ['img_star_3', 3],
+    ['img_star_2h', 2, true],
+    ['img_star_2', 2],
+  ]) {
+    list.push([`${name}.png`, starRow(filled, half), 264, 48])
+  }
+  for (let stars = 0; stars <= 5; stars++) list.push([`img_star${stars}.png`, starRow(stars), 264, 48])
   for (const [name, body] of Object.entries(ICONS)) {
     list.push([`${name}_1.png`, icon(body, SELECTED), 66, 66])
     list.push([`${name}_2.png`, icon(body, UNSELECTED), 66, 66])
