@@ -80,8 +80,6 @@ describe('reading the server texts', () => {
     ['2021-05-06 09:07', '2021-05-06 09:07:00.000'],
     ['2021-05-06', '2021-05-06 00:00:00.000'],
     ['2020-02-29 23:59:59', '2020-02-29 23:59:59.000'],
-    ['18:30', '2021-05-06 18:30:00.000'],
-    ['18:30:15', '2021-05-06 18:30:15.000'],
   ])('reads %s', (text, expected) => {
     expect(standard(text)).toBe(expected)
   })
@@ -96,12 +94,19 @@ describe('reading the server texts', () => {
     '2021-5-6 9:07:08',
     ' 2021-05-06 09:07:08',
     '2021-05-06 09:07:08.',
+    // A clock time alone is no date-time, not today at that time.
+    '18:30',
+    '18:30:15',
+    '09:07:08',
     '25:00',
     'abc',
     '',
   ])('refuses %j', (text) => {
     expect(VrkDateUtils.getDateTime(text)).toBeNull()
     expect(VrkDateUtils.getDateMsByTimeStr(text)).toBeNull()
+    expect(VrkDateUtils.getDateStrByTimeStr(text)).toBeNull()
+    expect(VrkDateUtils.getDistanceNowMs(text)).toBeNull()
+    expect(VrkDateUtils.getTimeNextStr(text)).toBe('')
   })
 
   it('takes an absent text as now', () => {

@@ -85,9 +85,9 @@ const ZH_WEEK_DAYS = ['周日', '周一', '周二', '周三', '周四', '周五'
 /** The payment window of an order: 15 minutes from the order time. */
 const PAY_WINDOW_MS = 15 * 60 * 1000
 
-// The server's forms only: a date with an optional time (minutes, seconds, fraction), or a bare time of today.
+// The server's forms only: a date with an optional time (minutes, seconds, fraction). A clock time alone
+// ("18:30") is no date-time and reads as nothing.
 const DATE_TIME_PATTERN = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/
-const TIME_PATTERN = /^(\d{2}):(\d{2})(?::(\d{2}))?$/
 
 function daysInMonth(year: number, month: number): number {
   if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28
@@ -116,30 +116,18 @@ function validTime(hour: number, minute: number, second: number): boolean {
 /** Our own strict reading: `Date.parse` guesses at texts like "2021-13-40" instead of refusing them. */
 function parseServerText(text: string): Date | null {
   const full = DATE_TIME_PATTERN.exec(text)
-  if (full) {
-    const year = Number(full[1])
-    const month = Number(full[2])
-    const day = Number(full[3])
-    const hour = Number(full[4] ?? 0)
-    const minute = Number(full[5] ?? 0)
-    const second = Number(full[6] ?? 0)
-    // A longer fraction carries microseconds, which a Date cannot hold.
-    const ms = Number((full[7] ?? '').padEnd(3, '0').slice(0, 3))
-    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null
-    if (!validTime(hour, minute, second)) return null
-    return localDate(year, month, day, hour, minute, second, ms)
-  }
-  const time = TIME_PATTERN.exec(text)
-  if (time) {
-    const hour = Number(time[1])
-    const minute = Number(time[2])
-    const second = Number(time[3] ?? 0)
-    if (!validTime(hour, minute, second)) return null
-    const today = new Date()
-    today.setHours(hour, minute, second, 0)
-    return today
-  }
-  return null
+  if (!full) return null
+  const year = Number(full[1])
+  const month = Number(full[2])
+  const day = Number(full[3])
+  const hour = Number(full[4] ?? 0)
+  const minute = Number(full[5] ?? 0)
+  const second = Number(full[6] ?? 0)
+  // A longer fraction carries microseconds, which a Date cannot hold.
+  const ms = Number((full[7] ?? '').padEnd(3, '0').slice(0, 3))
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null
+  if (!validTime(hour, minute, second)) return null
+  return localDate(year, month, day, hour, minute, second, ms)
 }
 
 function pad(value: number, width: number): string {
