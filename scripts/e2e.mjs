@@ -1,7 +1,7 @@
-// The end-to-end step of `npm test`: finds chromium, builds the app twice (the production build, which
-// a test checks is free of test hooks, and the end-to-end build), then runs Playwright.
+// The end-to-end step of `npm test`: finds chromium and a Chinese font, builds the app twice (the production
+// build, which a test checks is free of test hooks, and the end-to-end build), then runs Playwright.
 import { spawnSync } from 'node:child_process'
-import { findChromium } from './find_chromium.mjs'
+import { ensureChineseFont, findChromium } from './find_chromium.mjs'
 
 function run(command, args, env = process.env) {
   const result = spawnSync(command, args, { stdio: 'inherit', env })
@@ -15,6 +15,7 @@ try {
   console.error(error.message)
   process.exit(1)
 }
+ensureChineseFont()
 
 run('npx', ['vite', 'build', '--logLevel', 'warn'])
 run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn'])
