@@ -11,6 +11,9 @@ import { AppTitleBar } from '../widgets/app_title_bar'
 import { BaseRefreshWidget } from '../widgets/base_refresh_widget'
 
 const LIMIT = 20
+// Rows of a fixed least height: a first page fills well over a phone's screen, with or without a Chinese font, so
+// the list asks for page 2 only when scrolled down to it.
+const ROW_MIN_HEIGHT_PX = 72
 
 export const RefreshHarnessPage = observer(function RefreshHarnessPage() {
   const [store] = useState(() => {
@@ -43,6 +46,8 @@ export const RefreshHarnessPage = observer(function RefreshHarnessPage() {
                 data-row=""
                 style={{
                   ...TextStyles.textStyle28Black,
+                  boxSizing: 'border-box',
+                  minHeight: `${ROW_MIN_HEIGHT_PX}px`,
                   padding: '16px',
                   background: '#fff',
                   borderBottom: '1px solid #eee',
