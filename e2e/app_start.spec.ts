@@ -27,6 +27,7 @@ test.describe('once started', () => {
     await openRoute(page, '/order_detail')
     await expect(topPage(page).getByRole('heading')).toHaveText('/order_detail')
     await expect(page.locator('[data-route="/main"]')).toHaveAttribute('inert', '')
+    await settled(page)
     await page.screenshot({ path: 'test-results/screens/order_detail.png' })
 
     await page.goBack()
@@ -35,7 +36,8 @@ test.describe('once started', () => {
     // The app never leaves through the browser's back: the main page stays.
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-route', '/main')
-    await page.screenshot({ path: 'test-results/screens/main.png' })
+    await settled(page)
+    await page.screenshot({ path: 'test-results/screens/main_after_back.png' })
   })
 
   test('the arrow in the bar and a swipe from the left edge both go back', async ({ page }) => {
@@ -66,6 +68,7 @@ test.describe('once started', () => {
     const workers = page.getByRole('navigation').getByRole('tab', { name: '直约' })
     await page.evaluate(() => window.__tovrani?.loading.loading())
     await expect(page.locator('[data-loading="shown"]')).toBeVisible()
+    await settled(page)
     await page.screenshot({ path: 'test-results/screens/loading.png' })
     await workers.click({ force: true })
     await expect(workers).toHaveAttribute('aria-selected', 'false')

@@ -1,4 +1,4 @@
-import { expect, openApp, openRoute, test, topPage } from './fixtures'
+import { expect, openApp, openRoute, settled, test, topPage } from './fixtures'
 
 test.beforeEach(async ({ page, server }) => {
   void server
@@ -17,7 +17,7 @@ test('a confirmation dialog sits in the column over the page, and the back butto
   const dialog = page.getByRole('dialog')
   await expect(dialog).toBeVisible()
   await expect(dialog.getByText('确定取消')).toBeVisible()
-  await page.waitForTimeout(400)
+  await settled(page)
   await page.screenshot({ path: 'test-results/screens/custom_dialog.png' })
 
   await page.goBack()
@@ -32,7 +32,7 @@ test('the bottom sheet and the picker', async ({ page }) => {
     window.__tovrani?.dialogs.DialogUtil.showBottomSheet(['拍照', '从相册选择'], () => {}),
   )
   await expect(page.getByRole('button', { name: '从相册选择' })).toBeVisible()
-  await page.waitForTimeout(400)
+  await settled(page)
   await page.screenshot({ path: 'test-results/screens/bottom_sheet.png' })
   await page.getByRole('button', { name: '取消' }).click()
   await expect(page.getByRole('button', { name: '从相册选择' })).toHaveCount(0)
@@ -41,6 +41,6 @@ test('the bottom sheet and the picker', async ({ page }) => {
     window.__tovrani?.dialogs.DialogUtil.onShowPicker(['服务态度差', '技师迟到', '其他原因'], () => {}),
   )
   await expect(page.getByText('服务态度差')).toBeVisible()
-  await page.waitForTimeout(400)
+  await settled(page)
   await page.screenshot({ path: 'test-results/screens/picker.png' })
 })

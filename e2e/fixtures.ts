@@ -137,14 +137,40 @@ export async function signIn(page: Page, mobileNumber = '13800000000'): Promise<
  * animation cancelled on the way (its page left the stack) counts as done.
  */
 export async function settled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  )
+  await page.evaluate(async () => {
+    const animations = () =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+          .map((a) => a.finished.catch(() => undefined)),
+      )
+    await animations()
+    // antd-mobile's masks, popups, pickers, swipers and refresh header move by springs, which write inline
+    // styles frame by frame and are no animations to the document: wait until those styles hold still.
+    const springs = [
+      '.adm-mask',
+      '.adm-popup-body',
+      '.adm-center-popup-wrap > *',
+      '.adm-picker-view-column-wheel',
+      '.adm-swiper-track-inner',
+      '.adm-swiper-slide',
+      '.adm-pull-to-refresh-head',
+    ].join(',')
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+    const styles = () =>
+      Array.from(document.querySelectorAll<HTMLElement>(springs))
+        .map((element) => element.style.cssText)
+        .join('|')
+    let last = styles()
+    for (let still = 0; still < 3; ) {
+      await frame()
+      const now = styles()
+      still = now === last ? still + 1 : 0
+      last = now
+    }
+    await animations()
+  })
 }
 
 /** Opens a route the way a screen would, for pages no screen leads to yet. */

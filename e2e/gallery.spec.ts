@@ -1,4 +1,4 @@
-import { expect, openApp, test } from './fixtures'
+import { expect, openApp, settled, test } from './fixtures'
 
 test.beforeEach(async ({ page, server }) => {
   void server
@@ -53,6 +53,8 @@ test('swiping from a playing video to a picture pauses the video', async ({ page
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true)
   await expect(gallery.getByTestId('play-arrow')).toHaveCount(0)
 
+  // The swipe is aimed from the gallery's box: it must have stopped moving in.
+  await settled(page)
   const box = await gallery.boundingBox()
   if (!box) throw new Error('no gallery')
   // A finger swipe to the left, sent through the browser's protocol as the swiper listens to touches.
@@ -66,6 +68,8 @@ test('swiping from a playing video to a picture pauses the video', async ({ page
   await touch('touchEnd', startX - box.width * 0.6)
 
   await expect(gallery.getByText('2/2')).toBeVisible()
-  expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+  // The counter changes with the page; the video pauses once the page has changed.
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+  await settled(page)
   await page.screenshot({ path: 'test-results/screens/gallery_picture.png' })
 })

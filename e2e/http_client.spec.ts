@@ -26,8 +26,10 @@ test('a login reply brings the token, which is stored and sent with the next req
   expect(login).toMatchObject({ status: 200, data: { mobileNumber: '13800000000' } })
   const userId = (login as { data: { userId: string } }).data.userId
 
-  const stored = await page.evaluate(() => window.__tovrani?.preferences())
-  expect(JSON.parse(stored?.cookie ?? '{}')).toEqual({ userId: '', token })
+  // Stored as the reply comes, without holding it up.
+  const stored = async () =>
+    JSON.parse((await page.evaluate(() => window.__tovrani?.preferences()))?.cookie ?? '{}')
+  await expect.poll(stored).toEqual({ userId: '', token })
 
   // As the login page does: the user id joins the token.
   const info = await page.evaluate((id) => {

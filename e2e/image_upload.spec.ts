@@ -1,4 +1,4 @@
-import { expect, openApp, test, topPage } from './fixtures'
+import { expect, openApp, settled, test, topPage } from './fixtures'
 
 type WithKey = Window & { __uploadedKey?: string | null }
 
@@ -38,7 +38,8 @@ test('a picture from the album is dragged, cropped square on the crop page and u
   const crop = topPage(page)
   const picture = crop.getByTestId('crop-picture')
   await expect(picture).toBeVisible()
-  await page.waitForTimeout(400)
+  // The frame is read for the drag: the page must have stopped sliding in.
+  await settled(page)
   await page.screenshot({ path: 'test-results/screens/crop_image_page.png' })
 
   // Drag the picture 60 px to the right: the frame now holds more of the red half.

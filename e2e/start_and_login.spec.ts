@@ -131,17 +131,20 @@ test.describe('signing in', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/main')
     await expect(page.locator('[data-route="/login"]')).toHaveCount(0)
 
-    const cookie = JSON.parse((await preferences(page)).cookie ?? '{}') as { userId?: string; token?: string }
-    expect(cookie.userId).toBeTruthy()
-    expect(cookie.token).toBeTruthy()
+    // The login is stored once the page has closed.
+    const cookie = async () =>
+      JSON.parse((await preferences(page)).cookie ?? '{}') as { userId?: string; token?: string }
+    await expect.poll(async () => (await cookie()).userId).toBeTruthy()
+    const { userId, token } = await cookie()
+    expect(token).toBeTruthy()
 
     // The next request that names the customer carries the stored token.
     await page.evaluate(
       (userId) => window.__tovrani?.http('get', '/api/user_auth/user_info', { params: { userId } }),
-      cookie.userId,
+      userId,
     )
     const [sent] = await server.requests('/api/user_auth/user_info')
-    expect(sent?.headers['x-varnok-access-token']).toBe(cookie.token)
+    expect(sent?.headers['x-varnok-access-token']).toBe(token)
 
     // Signed in, the orders tab opens.
     await page.getByRole('navigation').getByRole('tab', { name: '订单' }).click()
@@ -199,7 +202,7 @@ test('the splash picture the server names is kept once downloaded and shown at t
   expect(downloads).toBe(1)
 
   const next = await context.newPage()
-  await prepareStart(next, { realTime: true })
+  await prepareStart(next)
   // The stored picture takes the launch picture's place after the count-down, until the main page comes:
   // note every picture the splash shows.
   await next.addInitScript(() => {
@@ -212,15 +215,26 @@ test('the splash picture the server names is kept once downloaded and shown at t
       }
     }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] })
   })
-  // The stored picture shows while the configuration is on its way; give that way a second, as a phone's
-  // network would, so the local file is read first.
-  await server.fault({ path: '/api/common/global/config', delayMs: 1000, times: 1 })
+  // The stored picture shows while the configuration is on its way, and the main page comes with the
+  // configuration: hold it back until the local file is up, as a slow network would.
+  await next.route(
+    (url) => url.pathname === '/api/common/global/config',
+    async (route) => {
+      const stored = next.locator('[data-route="/"] img:is([src^="blob:"], [src^="data:"])')
+      await stored.waitFor({ timeout: 10_000 }).catch(() => {})
+      await route.continue()
+    },
+  )
+  // The main page asks which picture comes next: the one it has.
+  const nextPicture = next.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/api/base/systemConfig/getConfig',
+  )
   await next.goto('/')
   await expect(topPage(next)).toHaveAttribute('data-route', '/main', { timeout: 10_000 })
   const shown = await next.evaluate(() => (window as unknown as { splashPictures: string[] }).splashPictures)
   expect(shown[0]).toBe('images/launch_47.png')
   expect(shown.slice(1)).toEqual([expect.stringMatching(/^(data|blob):/)])
   // The same name again: nothing is downloaded twice.
-  await next.waitForTimeout(500)
+  await (await nextPicture).finished()
   expect(downloads).toBe(1)
 })
