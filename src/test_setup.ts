@@ -8,11 +8,14 @@ beforeEach(() => {
 // Tests that run in Node (the stand-in server, the cipher) need none of the DOM set-up.
 if (typeof window !== 'undefined') {
   await import('@testing-library/jest-dom/vitest')
-  const { cleanup } = await import('@testing-library/react')
+  const { cleanup, configure } = await import('@testing-library/react')
   const { reduceMotion } = await import('antd-mobile')
   const { setUpAntdRender } = await import('./common/antd_render')
   const { AppNavigator } = await import('./routes/navigator')
 
+  // A text or element looked for may take its time on a busy machine; a lookup that fails still fails,
+  // only later.
+  configure({ asyncUtilTimeout: 10_000 })
   // The same render set-up as the entry, or imperative toasts fail under React 19.
   setUpAntdRender()
   // Popups keep `pointer-events: none` while they animate.

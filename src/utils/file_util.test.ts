@@ -47,6 +47,16 @@ describe('FileUtil.createFileDir', () => {
     expect(memoryFilesystem.mkdirCalls).toEqual([])
   })
 
+  it('two callers making the same folder at once both succeed', async () => {
+    await expect(
+      Promise.all([
+        FileUtil.createFileDir('/EXTERNAL/Download'),
+        FileUtil.createFileDir('/EXTERNAL/Download'),
+      ]),
+    ).resolves.toEqual([undefined, undefined])
+    expect(memoryFilesystem.entries.get('/EXTERNAL/Download')?.type).toBe('directory')
+  })
+
   it('does not create missing parents', async () => {
     await expect(FileUtil.createFileDir('/EXTERNAL/a/Download')).rejects.toThrow()
     expect(memoryFilesystem.entries.has('/EXTERNAL/a')).toBe(false)

@@ -67,14 +67,26 @@ export class FileUtil {
     return `${await FileUtil.getDownloadFileDirPath()}${SEPARATOR}${FileUtil.appName}`
   }
 
-  /** Makes sure the folder exists; an existing one is left as it is. Parents are not created. */
+  /**
+   * Makes sure the folder exists; an existing one is left as it is. Parents are not created. Two callers
+   * may make the same folder at once (the splash page and the splash download on a first start): the one
+   * that finds it made by the other has succeeded too.
+   */
   static async createFileDir(path: string): Promise<void> {
+    if (await FileUtil.isDirectory(path)) return
     try {
-      if ((await Filesystem.stat({ path })).type === 'directory') return
-    } catch {
-      // Not there yet.
+      await Filesystem.mkdir({ path, recursive: false })
+    } catch (error) {
+      if (!(await FileUtil.isDirectory(path))) throw error
     }
-    await Filesystem.mkdir({ path, recursive: false })
+  }
+
+  private static async isDirectory(path: string): Promise<boolean> {
+    try {
+      return (await Filesystem.stat({ path })).type === 'directory'
+    } catch {
+      return false
+    }
   }
 
   /** The size of the file at the path; null when there is no file there. */
