@@ -1,12 +1,16 @@
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
 import react from '@vitejs/plugin-react'
-import type { Plugin } from 'vite'
+import { loadEnv, type Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 import { buildCityList } from './scripts/city_list.ts'
+import { contentPolicy, policySettingsOf } from './scripts/content_policy.ts'
 
 // The stand-in server answers the API, the server pages and the pictures; `npm run dev` proxies them.
 const standInServer = process.env.TOVRANI_SERVER ?? 'http://127.0.0.1:8710'
 
 const CITY_LIST = 'assets/city_list.json'
+const publicImages = resolve(import.meta.dirname, 'public/images')
 
 /** The city list is made from the division data package at build time, and served the same way in dev. */
 function cityListAsset(): Plugin {
@@ -29,13 +33,41 @@ function cityListAsset(): Plugin {
   }
 }
 
+/** The page's content security policy, from the settings of the mode being built or served. */
+function contentPolicyMeta(): Plugin {
+  let policy = ''
+  return {
+    name: 'tovrani-content-policy',
+    configResolved(config) {
+      const env = loadEnv(config.mode, config.envDir || config.root, 'VITE_')
+      policy = contentPolicy(policySettingsOf(env, config.command === 'serve'))
+    },
+    transformIndexHtml() {
+      return [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+          injectTo: 'head-prepend',
+        },
+      ]
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [react(), cityListAsset()],
+  plugins: [react(), cityListAsset(), contentPolicyMeta()],
   server: {
     proxy: {
       '/api': standInServer,
       '/webs': standInServer,
-      '/images': standInServer,
+      // The app's own pictures are in public/; the rest (demo pictures, uploads) are the server's.
+      '/images': {
+        target: standInServer,
+        bypass: (request) => {
+          const path = (request.url ?? '').split('?')[0] ?? ''
+          return existsSync(resolve(publicImages, `.${path.slice('/images'.length)}`)) ? path : undefined
+        },
+      },
       '/upload': standInServer,
       '/downloads': standInServer,
       '/__pay': standInServer,
