@@ -16,10 +16,7 @@ export interface PolicySettings {
 
 // The stand-in server on this machine, at any port, over http or https: the allowed-hosts rule takes it.
 // (A policy cannot name an IPv6 address, so "[::1]" stays out.)
-const LOOPBACK = ['localhost', '127.0.0.1'].flatMap((host) => [
-  `http://${host}:*`,
-  `https://${host}:*`,
-])
+const LOOPBACK = ['localhost', '127.0.0.1'].flatMap((host) => [`http://${host}:*`, `https://${host}:*`])
 
 /** The origin of an address setting; null for an empty or unreadable one. */
 function originOf(address: string): string | null {
