@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto'
 import type { IncomingHttpHeaders } from 'node:http'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
-import type { AreaContext } from './area'
+import type { AreaContext, Schedule } from './area'
 import { cipherKey, encipher } from './cipher'
 import { areas } from './routes'
 import { ACCESS_TOKEN_HEADER, Sessions } from './sessions'
@@ -17,6 +17,13 @@ export interface ServerOptions {
   decodeKey: string
   /** Log errors (main turns it on; tests leave it off). */
   logErrors?: boolean
+  /**
+   * How long after payment a demo shop takes a paid order on its own; never when absent, and never in test
+   * mode, where the tests move orders on through POST /__test/accept.
+   */
+  autoAcceptMs?: number
+  /** The timer behind it; tests hand in one they run themselves. */
+  schedule?: Schedule
 }
 
 export interface RecordedRequest {
@@ -68,6 +75,13 @@ function decodedPath(path: string): string {
 /** Paths are recorded as sent; a filter may name one either as sent or decoded. */
 function samePath(sent: string, wanted: string): boolean {
   return sent === wanted || decodedPath(sent) === wanted
+}
+
+/** The real timer; it never keeps the process alive on its own. */
+const afterDelay: Schedule = (run, ms) => {
+  const timer = setTimeout(run, ms)
+  timer.unref()
+  return () => clearTimeout(timer)
 }
 
 function sleep(ms: number): Promise<void> {
@@ -231,6 +245,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       resets.push(callback)
     },
     sessions,
+    autoAcceptMs: testMode ? null : (options.autoAcceptMs ?? null),
+    schedule: options.schedule ?? afterDelay,
   }
   for (const register of areas) register(app, area)
 

@@ -2,6 +2,9 @@
 import type { FastifyInstance } from 'fastify'
 import type { Sessions } from './sessions'
 
+/** Runs `run` once, `ms` from now; the function returned calls it off. */
+export type Schedule = (run: () => void, ms: number) => () => void
+
 export interface AreaContext {
   /** True when the server runs for the end-to-end tests. */
   readonly testMode: boolean
@@ -9,6 +12,10 @@ export interface AreaContext {
   onReset(callback: () => void): void
   /** The tokens issued at login, checked on every request whose query names a "userId". */
   readonly sessions: Sessions
+  /** How long after payment a demo shop takes a paid order on its own; absent or null: never. */
+  readonly autoAcceptMs?: number | null
+  /** The timer the areas wait on; the real one when absent. */
+  readonly schedule?: Schedule
 }
 
 export type AreaRoutes = (app: FastifyInstance, area: AreaContext) => void

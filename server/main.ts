@@ -29,7 +29,14 @@ if (!existsSync(join(distDir, 'index.html'))) {
   distDir = undefined
 }
 
-const app = buildServer({ testMode: flags.test, distDir, decodeKey: settings.decodeKey, logErrors: true })
+// In test mode the shops take orders only when a test says so, whatever the setting.
+const app = buildServer({
+  testMode: flags.test,
+  distDir,
+  decodeKey: settings.decodeKey,
+  logErrors: true,
+  autoAcceptMs: settings.autoAcceptMs,
+})
 
 let closing = false
 async function close(): Promise<void> {

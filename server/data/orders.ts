@@ -3,9 +3,11 @@
 // worked out here in whole cents from the catalogue; what the app sends as an amount is never used.
 // One order book per server instance, emptied on reset; the pending WeChat and Alipay payments live in the
 // payment desk beside it, which any area may use.
+// Order ids are random, so one order's id tells nothing of another's. Outside test mode the demo shops take
+// a paid order on their own a few seconds after payment; in test mode only POST /__test/accept moves it on.
 import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import type { AreaContext } from '../area'
+import type { AreaContext, Schedule } from '../area'
 import { type Coupon, couponById, PLATFORM_COUPON, PLATFORM_COUPONS, SHOP_COUPON } from './coupons'
 import { type CustomerState, customerState } from './customer_state'
 import { addMinutes, dateTimeText, parseDateTime } from './dates'
@@ -233,26 +235,48 @@ const refuse = (message: string) => new Refusal(message)
 const compactTime = (date: Date) => dateTimeText(date).replace(/\D/g, '')
 let bookCount = 0
 
+const ORDER_ID_FLOOR = 10n ** 15n
+
+/** Sixteen random digits, never starting with 0, as an order id; nothing in it follows from another id. */
+function randomOrderId(): string {
+  return String(ORDER_ID_FLOOR + (randomBytes(8).readBigUInt64BE() % (9n * ORDER_ID_FLOOR)))
+}
+
+/** How the demo shops take paid orders on their own. */
+export interface ShopAcceptance {
+  delayMs: number
+  schedule: Schedule
+}
+
 export class OrderBook {
   private orders = new Map<string, Order>()
-  private nextOrder = 70001
   private nextDifference = 76001
   private nextEntry = 1
   // Bookings in the shared schedule are filed under keys of this book, so a reset gives back only its own.
   private readonly bookingPrefix = `orders${++bookCount}:`
+  /** How to call off the shop's coming acceptance of each paid order waiting for it, by order id. */
+  private readonly takings = new Map<string, () => void>()
 
+  /** Without `acceptance` the shops take an order only when told to (`accept`). */
   constructor(
     private readonly customers: CustomerState,
     private readonly personal: PersonalState,
     private readonly cards: Wallet,
+    private readonly acceptance: ShopAcceptance | null = null,
   ) {}
 
   reset(): void {
+    this.stopTakings()
     for (const order of this.orders.values()) releaseWorker(this.bookingKey(order))
     this.orders = new Map()
-    this.nextOrder = 70001
     this.nextDifference = 76001
     this.nextEntry = 1
+  }
+
+  /** Calls off every acceptance still to come. */
+  private stopTakings(): void {
+    for (const cancel of this.takings.values()) cancel()
+    this.takings.clear()
   }
 
   /** The customer's order, deleted ones aside. */
@@ -262,7 +286,7 @@ export class OrderBook {
     return order && order.userId === userId && !order.deleted ? order : null
   }
 
-  /** Any customer's order; the urge button names no customer. */
+  /** Any customer's order, for the shop's side of it; no customer's request finds an order this way. */
   anyOrder(id: string, now: Date): Order | null {
     this.expire(now)
     const order = this.orders.get(id)
@@ -413,11 +437,20 @@ export class OrderBook {
     order.orderStatus = ORDER_WAITING
     if (order.coupon !== null) this.personal.markCouponUsed(order.userId, order.coupon.id)
     this.log(order, STEP_PAID, `订单已支付(${PAY_NAMES[payType] ?? '在线支付'}),等待商家接单`, now)
+    this.takeLater(order)
     return null
   }
 
-  /** The shop takes the order, assigning a free technician when the customer chose none. */
-  accept(order: Order, now: Date): void {
+  /**
+   * The shop takes a paid order it has not taken yet, assigning a free technician when the customer chose
+   * none; a refusal when the order is in no state to be taken.
+   */
+  accept(order: Order, now: Date): Refusal | null {
+    this.expire(now)
+    if (order.payStatus !== PAY_PAID || ![ORDER_PLACED, ORDER_WAITING].includes(order.orderStatus)) {
+      return refuse('订单当前状态不可接单')
+    }
+    this.callOffTaking(order)
     if (order.worker === null) {
       const worker = candidates(order.shop, order.lines).find((w) =>
         canTake(w, order.serviceStart, order.totalMinutes, now, false),
@@ -429,6 +462,7 @@ export class OrderBook {
     }
     order.orderStatus = ORDER_ACCEPTED
     this.log(order, STEP_ACCEPTED, '商家已接单,技师将按预约时间上门', now)
+    return null
   }
 
   /** Cancels an unpaid order, or a paid one the shop has not taken yet (refunded in full). */
@@ -459,6 +493,7 @@ export class OrderBook {
     if (order.payStatus !== PAY_PAID || ![ORDER_WAITING, ORDER_ACCEPTED].includes(order.orderStatus)) {
       return refuse('订单当前状态不可确认完成')
     }
+    this.callOffTaking(order)
     order.orderStatus = ORDER_FINISHED
     this.log(order, STEP_FINISHED, '服务已完成,感谢您的信任', now)
     return null
@@ -548,7 +583,8 @@ export class OrderBook {
       if (coupon === null) return refuse('该代金券不可用于本订单')
     }
     const grossCents = linesCents + chosen.travelCents
-    const id = String(this.nextOrder++)
+    let id = randomOrderId()
+    while (this.orders.has(id)) id = randomOrderId()
     const order: Order = {
       id,
       orderNo: `${compactTime(now)}${id}`,
@@ -629,8 +665,25 @@ export class OrderBook {
     )
   }
 
+  /** Outside test mode, the shop takes the paid order a little later on its own. */
+  private takeLater(order: Order): void {
+    if (this.acceptance === null) return
+    const cancel = this.acceptance.schedule(() => {
+      this.takings.delete(order.id)
+      // Cancelled, refunded or finished meanwhile, or gone with a reset: then there is nothing to take.
+      if (this.orders.get(order.id) === order) this.accept(order, new Date())
+    }, this.acceptance.delayMs)
+    this.takings.set(order.id, cancel)
+  }
+
+  private callOffTaking(order: Order): void {
+    this.takings.get(order.id)?.()
+    this.takings.delete(order.id)
+  }
+
   /** Takes the order off the schedule and closes it with the pay status given. */
   private close(order: Order, payStatus: string): void {
+    this.callOffTaking(order)
     releaseWorker(this.bookingKey(order))
     order.orderStatus = ORDER_CANCELLED
     order.payStatus = payStatus
@@ -718,8 +771,18 @@ const orderBooks = new WeakMap<FastifyInstance, OrderBook>()
 export function orderBook(app: FastifyInstance, area: AreaContext): OrderBook {
   let book = orderBooks.get(app)
   if (!book) {
-    const created = new OrderBook(customerState(app, area), personalState(app, area), wallet(app, area))
+    const { autoAcceptMs, schedule } = area
+    const acceptance =
+      autoAcceptMs == null || schedule === undefined ? null : { delayMs: autoAcceptMs, schedule }
+    const created = new OrderBook(
+      customerState(app, area),
+      personalState(app, area),
+      wallet(app, area),
+      acceptance,
+    )
     area.onReset(() => created.reset())
+    // A closed server gives the technicians their time back and calls off what its shops were about to do.
+    app.addHook('onClose', async () => created.reset())
     orderBooks.set(app, created)
     book = created
   }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { randomBytes } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { BaseModel } from '../../src/models/base_model'
 import { BcjOrderResultModel } from '../../src/models/bcj_order_result_model'
@@ -20,7 +21,7 @@ import { SecretResultModel } from '../../src/models/secret_result_model'
 import { TrafficMoneyResultModel } from '../../src/models/traffic_money_result_model'
 import { WithPolygonResultModel } from '../../src/models/with_polygon_result_model'
 import { buildServer } from '../app'
-import type { AreaContext } from '../area'
+import type { AreaContext, Schedule } from '../area'
 import { decipher } from '../cipher'
 import { dateTimeText } from '../data/dates'
 import { isSpecialOffer, PROJECTS } from '../data/projects'
@@ -80,8 +81,14 @@ function freeTime(minutes: number, after = ''): string {
   throw new Error('no free time this week')
 }
 
-async function call(method: 'GET' | 'POST', url: string, customer?: Customer, payload?: unknown) {
-  const reply = await app.inject({
+async function call(
+  method: 'GET' | 'POST',
+  url: string,
+  customer?: Customer,
+  payload?: unknown,
+  server: FastifyInstance = app,
+) {
+  const reply = await server.inject({
     method,
     url,
     headers: customer ? { [TOKEN_HEADER]: customer.token } : {},
@@ -92,17 +99,18 @@ async function call(method: 'GET' | 'POST', url: string, customer?: Customer, pa
   return { reply, text: decipher(reply.body, key) }
 }
 
-const get = async (url: string, customer?: Customer): Promise<Json> =>
-  JSON.parse((await call('GET', url, customer)).text)
-const post = async (url: string, customer?: Customer, payload?: unknown): Promise<Json> =>
-  JSON.parse((await call('POST', url, customer, payload)).text)
+const get = async (url: string, customer?: Customer, server = app): Promise<Json> =>
+  JSON.parse((await call('GET', url, customer, undefined, server)).text)
+const post = async (url: string, customer?: Customer, payload?: unknown, server = app): Promise<Json> =>
+  JSON.parse((await call('POST', url, customer, payload, server)).text)
 
-async function signIn(mobileNumber = '13800000000'): Promise<Customer> {
+async function signIn(mobileNumber = '13800000000', server = app): Promise<Customer> {
   const { reply, text } = await call(
     'POST',
     '/api/user_auth/auth_by_type?type=2',
     undefined,
     JSON.stringify({ registerId: '', imei: '', mobileNumber, code: '2468' }),
+    server,
   )
   return { userId: JSON.parse(text).data.userId, token: String(reply.headers[TOKEN_HEADER]) }
 }
@@ -134,18 +142,23 @@ function orderBody(customer: Customer, fields: Record<string, unknown> = {}) {
   }
 }
 
-async function placeOrder(customer: Customer, fields: Record<string, unknown> = {}): Promise<Json> {
+async function placeOrder(
+  customer: Customer,
+  fields: Record<string, unknown> = {},
+  server = app,
+): Promise<Json> {
   const placed = await post(
     `/api/shop/order/makeOrder?userId=${customer.userId}`,
     customer,
     orderBody(customer, fields),
+    server,
   )
   expect(placed.status, placed.message).toBe(200)
   return placed.data
 }
 
-const detail = async (customer: Customer, orderId: string) =>
-  (await get(`/api/shop/order/${orderId}?userId=${customer.userId}`, customer)).data
+const detail = async (customer: Customer, orderId: string, server = app) =>
+  (await get(`/api/shop/order/${orderId}?userId=${customer.userId}`, customer, server)).data
 const tab = async (customer: Customer, type: string): Promise<string[]> =>
   (await get(`/api/shop/order/list?userId=${customer.userId}&type=${type}`, customer)).data.map(
     (order: Json) => order.id,
@@ -154,8 +167,18 @@ const cardPay = (customer: Customer, orderId: string) =>
   post(`/api/shop/order/cardPayOrder?userId=${customer.userId}&orderId=${orderId}`, customer)
 const cents = (text: string) => Math.round(Number(text) * 100)
 
-async function confirm(body: Record<string, string>) {
-  const reply = await app.inject({ method: 'POST', url: '/__pay/confirm', payload: JSON.stringify(body) })
+async function confirm(body: Record<string, string>, server = app) {
+  const reply = await server.inject({ method: 'POST', url: '/__pay/confirm', payload: JSON.stringify(body) })
+  return { statusCode: reply.statusCode, body: JSON.parse(reply.body) }
+}
+
+/** The test switch: the shop takes the paid order now. */
+async function shopAccepts(orderId: string, server = app) {
+  const reply = await server.inject({
+    method: 'POST',
+    url: '/__test/accept',
+    payload: JSON.stringify({ orderId }),
+  })
   return { statusCode: reply.statusCode, body: JSON.parse(reply.body) }
 }
 
@@ -612,11 +635,9 @@ describe('status moves', () => {
     expect(await tab(s, '')).toEqual([])
   })
 
-  it('moves a paid order to accepted when urged, then to finished and, reviewed, out of the review tab', async () => {
+  it('moves a paid order to accepted when the shop takes it, then to finished and, reviewed, out of the review tab', async () => {
     const s = await scene('paid')
-    expect((await get(`/api/shop/order/urgeOrderTip?orderId=${s.orderId}`)).message).toBe(
-      '已为您催促商家,商家已接单',
-    )
+    expect(await shopAccepts(s.orderId)).toEqual({ statusCode: 200, body: { ok: true } })
     expect((await detail(s, s.orderId)).orderStatus).toBe('3')
     await post(`/api/shop/order/userCompleteOrder?userId=${s.userId}`, s, { orderId: s.orderId })
     expect(await tab(s, '5')).toEqual([s.orderId])
@@ -698,5 +719,150 @@ describe('reset', () => {
     expect(await tab(again, '')).toEqual([])
     expect((await detail(again, first.orderId)) ?? null).toBeNull()
     await placeOrder(again)
+  })
+})
+
+describe('urging the shop', () => {
+  it("answers the same for any order id, and leaves another customer's paid order paid and not taken", async () => {
+    const s = await scene('paid')
+    // As the app sends it: an order id, no customer, no token.
+    const urge = async (orderId: string) =>
+      (await call('GET', `/api/shop/order/urgeOrderTip?orderId=${orderId}`)).text
+    const answers = [
+      await urge(s.orderId),
+      await urge(String(BigInt(s.orderId) + 1n)),
+      await urge('70001'),
+      await urge(''),
+    ]
+    expect(new Set(answers).size).toBe(1)
+    expect(JSON.parse(answers[0] ?? '')).toMatchObject({ status: 200, success: true })
+
+    expect(await detail(s, s.orderId)).toMatchObject({ orderStatus: '2', payStatus: '2' })
+    const progress = await get(
+      `/api/shop/order/orderLogisticsList?orderId=${s.orderId}&userId=${s.userId}`,
+      s,
+    )
+    expect(progress.data.map((entry: Json) => entry.operateType)).toEqual(['2', '1'])
+    // Not taken by the shop, so still the customer's to cancel.
+    const cancelled = await post(`/api/shop/order/cancelOrder?userId=${s.userId}`, s, {
+      orderId: s.orderId,
+      cancelType: '1',
+    })
+    expect(cancelled.success, cancelled.message).toBe(true)
+  })
+
+  it('gives orders ids that tell nothing of one another', async () => {
+    const s = await scene('signedIn')
+    const ids: string[] = []
+    for (let n = 0; n < 3; n++) ids.push((await placeOrder(s)).id)
+    for (const id of ids) expect(id).toMatch(/^[1-9]\d{15}$/)
+    const gaps = ids.slice(1).map((id, index) => BigInt(id) - BigInt(ids[index] ?? '0'))
+    for (const gap of gaps) expect(gap > 1000n || gap < -1000n).toBe(true)
+    expect((await tab(s, '')).sort()).toEqual([...ids].sort())
+  })
+})
+
+/** A timer the test runs by hand: what the server asked to run later, and whether it called that off. */
+function handTimer() {
+  const due: { run: () => void; ms: number; off: boolean }[] = []
+  const schedule: Schedule = (run, ms) => {
+    const entry = { run, ms, off: false }
+    due.push(entry)
+    return () => {
+      entry.off = true
+    }
+  }
+  /** Runs what is due and not called off, as the time had passed. */
+  const pass = () => {
+    for (const entry of due.splice(0)) if (!entry.off) entry.run()
+  }
+  return { due, schedule, pass }
+}
+
+describe('the demo shops taking paid orders', () => {
+  const DELAY_MS = 5000
+  const servers: FastifyInstance[] = []
+  afterAll(async () => {
+    for (const server of servers) await server.close()
+  })
+
+  function standIn(testMode: boolean) {
+    const timer = handTimer()
+    const server = buildServer({ testMode, decodeKey: key, autoAcceptMs: DELAY_MS, schedule: timer.schedule })
+    servers.push(server)
+    return { server, timer }
+  }
+
+  /** A customer's order paid through WeChat, as the demo's pay sheet confirms it. */
+  async function paidOrder(server: FastifyInstance) {
+    const customer = await signIn('13800000000', server)
+    const { id } = await placeOrder(customer, {}, server)
+    const prepay = await get(
+      `/api/shop/order/pay/wxPrePay?orderId=${id}&userId=${customer.userId}`,
+      customer,
+      server,
+    )
+    expect((await confirm({ prepayId: prepay.data.prepayId }, server)).statusCode).toBe(200)
+    return { customer, orderId: id as string }
+  }
+
+  it('takes a paid order on its own, the set time after payment', async () => {
+    const { server, timer } = standIn(false)
+    const { customer, orderId } = await paidOrder(server)
+    expect(timer.due.map((entry) => entry.ms)).toEqual([DELAY_MS])
+    expect((await detail(customer, orderId, server)).orderStatus).toBe('2')
+
+    timer.pass()
+    expect(await detail(customer, orderId, server)).toMatchObject({
+      orderStatus: '3',
+      serviceUser: worker.id,
+    })
+    const cancel = await post(
+      `/api/shop/order/cancelOrder?userId=${customer.userId}`,
+      customer,
+      { orderId, cancelType: '1' },
+      server,
+    )
+    expect(cancel.message).toBe('商家已接单,如需取消请申请退款')
+  })
+
+  it('calls it off for an order cancelled before, and when the server closes', async () => {
+    const { server, timer } = standIn(false)
+    const first = await paidOrder(server)
+    await post(
+      `/api/shop/order/cancelOrder?userId=${first.customer.userId}`,
+      first.customer,
+      { orderId: first.orderId, cancelType: '1' },
+      server,
+    )
+    expect(timer.due.map((entry) => entry.off)).toEqual([true])
+    // Even run, it would not bring the cancelled order back.
+    timer.due[0]?.run()
+    expect(await detail(first.customer, first.orderId, server)).toMatchObject({
+      orderStatus: '5',
+      payStatus: '4',
+    })
+
+    await paidOrder(server)
+    await server.close()
+    expect(timer.due.map((entry) => entry.off)).toEqual([true, true])
+  })
+
+  it('never takes one on its own in test mode, where only the test switch moves it on', async () => {
+    const { server, timer } = standIn(true)
+    const { customer, orderId } = await paidOrder(server)
+    expect(timer.due).toEqual([])
+    expect((await detail(customer, orderId, server)).orderStatus).toBe('2')
+    expect(await shopAccepts(orderId, server)).toEqual({ statusCode: 200, body: { ok: true } })
+    expect((await detail(customer, orderId, server)).orderStatus).toBe('3')
+    expect((await shopAccepts(orderId, server)).statusCode).toBe(409)
+    expect((await shopAccepts('1000000000000000', server)).statusCode).toBe(404)
+  })
+
+  it('offers the test switch in test mode only', async () => {
+    const { server } = standIn(false)
+    const { customer, orderId } = await paidOrder(server)
+    expect((await shopAccepts(orderId, server)).statusCode).toBe(404)
+    expect((await detail(customer, orderId, server)).orderStatus).toBe('2')
   })
 })

@@ -2,6 +2,8 @@
 // orders, the order list, detail and progress, the customer's status changes, payments (WeChat and Alipay
 // through their prepay ids, the member card), price-difference orders, reviews, complaints and protected
 // numbers; and POST /__pay/confirm, through which a pay double or the demo's pay sheet confirms a prepay id.
+// In test mode, POST /__test/accept makes the shop take a paid order, which the demo shops otherwise do on
+// their own a few seconds after payment.
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { AreaRoutes } from '../area'
 import { couponJson, projectJson } from '../data/catalogue_json'
@@ -17,16 +19,12 @@ import {
   differenceJson,
   isOrderTab,
   makeOrderJson,
-  ORDER_ACCEPTED,
   ORDER_FINISHED,
-  ORDER_PLACED,
-  ORDER_WAITING,
   type Order,
   type OrderRequest,
   orderBook,
   orderDetailJson,
   orderJson,
-  PAY_PAID,
   PAY_UNPAID,
   payable,
   paymentDesk,
@@ -49,6 +47,7 @@ import { confirmPersonalPrepay } from './personal'
 
 const SIGN_IN_FIRST = '请先登录'
 const NO_ORDER = '订单不存在'
+const URGED = '已为您催促商家,请耐心等待'
 
 /** A text member, or a number written as text; "" otherwise. */
 function textOf(value: unknown): string {
@@ -210,21 +209,22 @@ export const orderRoutes: AreaRoutes = (app, area) => {
     withOrder('query', (order, reply) => sendData(reply, progressJson(order))),
   )
 
-  // The shop takes an order when urged: nobody else stands behind the demo shops to do it.
-  app.get('/api/shop/order/urgeOrderTip', (request, reply) => {
-    const now = new Date()
-    const order = book.anyOrder(queryText(request, 'orderId'), now)
-    if (order === null) return sendRefusal(reply, NO_ORDER)
-    if (order.payStatus === PAY_UNPAID && order.orderStatus === ORDER_PLACED) {
-      return sendRefusal(reply, '订单尚未支付')
-    }
-    if (order.payStatus === PAY_PAID && [ORDER_PLACED, ORDER_WAITING].includes(order.orderStatus)) {
-      book.accept(order, now)
-      return sendDone(reply, '已为您催促商家,商家已接单')
-    }
-    if (order.orderStatus === ORDER_ACCEPTED) return sendDone(reply, '已提醒技师尽快上门')
-    return sendRefusal(reply, '订单当前状态无需催单')
-  })
+  // The request names no customer, only an order id: so the answer is the same for every id, known or not,
+  // and no order moves. The shops take paid orders on their own.
+  app.get('/api/shop/order/urgeOrderTip', (_request, reply) => sendDone(reply, URGED))
+
+  if (area.testMode) {
+    // The shop takes the paid order now: how tests move an order on, as shops never do it by themselves here.
+    app.post('/__test/accept', (request, reply) => {
+      const orderId = memberText(bodyObject(request), 'orderId')
+      const now = new Date()
+      const order = book.anyOrder(orderId, now)
+      if (order === null) return reply.code(404).send({ ok: false, message: NO_ORDER })
+      const refused = book.accept(order, now)
+      if (refused !== null) return reply.code(409).send({ ok: false, message: refused.message })
+      return reply.send({ ok: true })
+    })
+  }
 
   // Status changes
 
