@@ -165,8 +165,13 @@ export interface Order {
   detailAddress: string
   place: Point
   shop: Shop
-  /** null until one is chosen or the shop assigns one. */
+  /** null until one is chosen or the shop, taking the order, names the one it kept. */
   worker: Worker | null
+  /**
+   * Of an order placed without a technician, the shop's technician kept busy for it from the moment it is
+   * placed; the replies name them only once the shop takes the order, and then as `worker`.
+   */
+  reserved: Worker | null
   placedAt: Date
   serviceStart: Date
   totalMinutes: number
@@ -247,6 +252,9 @@ export interface ShopAcceptance {
   delayMs: number
   schedule: Schedule
 }
+
+/** The message a customer gets when no technician is free at the time asked for. */
+const NO_FREE_WORKER = '所选时间暂无可预约的技师,请选择其他时间'
 
 export class OrderBook {
   private orders = new Map<string, Order>()
@@ -368,16 +376,20 @@ export class OrderBook {
     if (!withinServiceArea(shop, place)) return refuse('非常抱歉,您的地址已超出该商家服务范围')
 
     const minutes = totalMinutes(lines)
+    // Left to the shop, the order keeps the first of its technicians free then, so the shop never takes more
+    // orders for a half hour than it has technicians free.
+    let reserved: Worker | null = null
     if (worker !== null) {
       if (!canTake(worker, start, minutes, now)) return refuse('该技师在所选时间无法接单,请选择其他时间')
-    } else if (!candidates(shop, lines).some((w) => canTake(w, start, minutes, now))) {
-      return refuse('所选时间暂无可预约的技师,请选择其他时间')
+    } else {
+      reserved = candidates(shop, lines).find((w) => canTake(w, start, minutes, now)) ?? null
+      if (reserved === null) return refuse(NO_FREE_WORKER)
     }
 
     const travelCents = travelFeeCents(worker ?? shop, place)
     return this.open(
       request,
-      { lines, shop, worker, start, place, travelCents, orderType: '1', oldOrderId: '' },
+      { lines, shop, worker, reserved, start, place, travelCents, orderType: '1', oldOrderId: '' },
       now,
     )
   }
@@ -417,7 +429,17 @@ export class OrderBook {
     }
     return this.open(
       sameAddress,
-      { lines, shop: old.shop, worker, start, place: old.place, travelCents: 0, orderType: '2', oldOrderId },
+      {
+        lines,
+        shop: old.shop,
+        worker,
+        reserved: null,
+        start,
+        place: old.place,
+        travelCents: 0,
+        orderType: '2',
+        oldOrderId,
+      },
       now,
     )
   }
@@ -442,7 +464,7 @@ export class OrderBook {
   }
 
   /**
-   * The shop takes a paid order it has not taken yet, assigning a free technician when the customer chose
+   * The shop takes a paid order it has not taken yet, naming the technician it kept when the customer chose
    * none; a refusal when the order is in no state to be taken.
    */
   accept(order: Order, now: Date): Refusal | null {
@@ -451,15 +473,7 @@ export class OrderBook {
       return refuse('订单当前状态不可接单')
     }
     this.callOffTaking(order)
-    if (order.worker === null) {
-      const worker = candidates(order.shop, order.lines).find((w) =>
-        canTake(w, order.serviceStart, order.totalMinutes, now, false),
-      )
-      if (worker !== undefined) {
-        order.worker = worker
-        bookWorker(this.bookingKey(order), worker, order.serviceStart, order.totalMinutes)
-      }
-    }
+    order.worker ??= order.reserved
     order.orderStatus = ORDER_ACCEPTED
     this.log(order, STEP_ACCEPTED, '商家已接单,技师将按预约时间上门', now)
     return null
@@ -566,6 +580,7 @@ export class OrderBook {
       lines: OrderLine[]
       shop: Shop
       worker: Worker | null
+      reserved: Worker | null
       start: Date
       place: Point
       travelCents: number
@@ -602,6 +617,7 @@ export class OrderBook {
       place: chosen.place,
       shop: chosen.shop,
       worker: chosen.worker,
+      reserved: chosen.reserved,
       placedAt: now,
       serviceStart: chosen.start,
       totalMinutes: totalMinutes(chosen.lines),
@@ -623,9 +639,8 @@ export class OrderBook {
       deleted: false,
     }
     this.orders.set(id, order)
-    if (order.worker !== null) {
-      bookWorker(this.bookingKey(order), order.worker, order.serviceStart, order.totalMinutes)
-    }
+    const busy = order.worker ?? order.reserved
+    if (busy !== null) bookWorker(this.bookingKey(order), busy, order.serviceStart, order.totalMinutes)
     const what = chosen.orderType === '2' ? '加钟订单已提交' : '订单已提交'
     this.log(order, STEP_PLACED, `${what},请在${PAY_MINUTES}分钟内完成支付`, now)
     return order

@@ -25,10 +25,10 @@ import type { AreaContext, Schedule } from '../area'
 import { decipher } from '../cipher'
 import { dateTimeText } from '../data/dates'
 import { isSpecialOffer, PROJECTS } from '../data/projects'
-import { workerDays, workerFreeAt } from '../data/schedule'
+import { FREE, workerDays, workerFreeAt } from '../data/schedule'
 import { shopById } from '../data/shops'
 import { wallet } from '../data/wallet'
-import { offers, workersOfShop } from '../data/workers'
+import { offers, type Worker, workersOfShop } from '../data/workers'
 import { Sessions } from '../sessions'
 
 const key = randomBytes(32).toString('base64')
@@ -864,5 +864,86 @@ describe('the demo shops taking paid orders', () => {
     const { customer, orderId } = await paidOrder(server)
     expect((await shopAccepts(orderId, server)).statusCode).toBe(404)
     expect((await detail(customer, orderId, server)).orderStatus).toBe('2')
+  })
+})
+
+describe('orders left to the shop', () => {
+  const team = workersOfShop(shop.id).filter((w) => offers(w, project.id))
+  const plain = [{ projectId: project.id, projectCount: '1' }]
+  const NO_FREE_WORKER = '所选时间暂无可预约的技师,请选择其他时间'
+
+  /** The half hour, some days on, when the most of the shop's technicians for the project are free; and them. */
+  function busiestHalfHour(): { time: string; free: Worker[] } {
+    const now = new Date()
+    const days = team.map((w) => workerDays(w, now))
+    let best = { time: '', free: [] as Worker[] }
+    // From the last day back, far from the shop's lead time.
+    for (let d = (days[0]?.length ?? 0) - 1; d >= 1; d--) {
+      const date = days[0]?.[d]?.date ?? ''
+      for (let slot = 0; slot < 48; slot++) {
+        const free = team.filter((_w, index) => days[index]?.[d]?.flags[slot] === FREE)
+        if (free.length > best.free.length) {
+          const time = `${date} ${String(Math.floor(slot / 2)).padStart(2, '0')}:${slot % 2 ? '30' : '00'}:00`
+          best = { time, free }
+        }
+      }
+    }
+    return best
+  }
+
+  async function shopAssigned(n: number, time: string) {
+    const customer = await signIn(`1390000${String(n).padStart(4, '0')}`)
+    const body = orderBody(customer, { serviceUserId: '', orderTime: time, project: plain })
+    return {
+      customer,
+      placed: await post(`/api/shop/order/makeOrder?userId=${customer.userId}`, customer, body),
+    }
+  }
+
+  it('takes as many orders for one half hour as the shop has technicians free then, and refuses the rest', async () => {
+    const { time, free } = busiestHalfHour()
+    expect(free.length).toBeGreaterThan(1)
+    expect(free.length).toBeLessThan(12)
+    const outcomes = []
+    for (let n = 0; n < 12; n++) outcomes.push(await shopAssigned(n, time))
+
+    const taken = outcomes.filter((outcome) => outcome.placed.status === 200)
+    expect(taken).toHaveLength(free.length)
+    expect(outcomes.filter((outcome) => outcome.placed.status !== 200).map((o) => o.placed.message)).toEqual(
+      Array(12 - free.length).fill(NO_FREE_WORKER),
+    )
+
+    // Until the shop takes them they name no technician; taken, each names another of those free then.
+    const named: string[] = []
+    for (const { customer, placed } of taken) {
+      expect((await detail(customer, placed.data.id)).serviceUser).toBe('')
+      cards.credit(customer.userId, 100_000, '充值')
+      expect((await cardPay(customer, placed.data.id)).success).toBe(true)
+      expect((await shopAccepts(placed.data.id)).statusCode).toBe(200)
+      named.push((await detail(customer, placed.data.id)).serviceUser)
+    }
+    expect([...named].sort()).toEqual(free.map((w) => w.id).sort())
+
+    // They are busy then, for the customer who names one of them too.
+    const late = await signIn('13900009999')
+    const naming = orderBody(late, { serviceUserId: free[0]?.id, orderTime: time, project: plain })
+    expect((await post(`/api/shop/order/makeOrder?userId=${late.userId}`, late, naming)).message).toBe(
+      '该技师在所选时间无法接单,请选择其他时间',
+    )
+  })
+
+  it('gives the technician back to the half hour when such an order is cancelled', async () => {
+    const { time, free } = busiestHalfHour()
+    const taken = []
+    for (let n = 0; n < free.length; n++) taken.push(await shopAssigned(n, time))
+    expect(taken.map((outcome) => outcome.placed.status)).toEqual(free.map(() => 200))
+    expect((await shopAssigned(free.length, time)).placed.message).toBe(NO_FREE_WORKER)
+
+    const { customer, placed } = taken[0] ?? (null as never)
+    await post(`/api/shop/order/cancelOrder?userId=${customer.userId}`, customer, {
+      orderId: placed.data.id,
+      cancelType: '1',
+    })
+    expect((await shopAssigned(free.length + 1, time)).placed.status).toBe(200)
   })
 })
