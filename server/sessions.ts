@@ -18,6 +18,11 @@ export class Sessions {
     return token !== undefined && token !== '' && this.tokens.get(userId) === token
   }
 
+  /** Every token issued to the user stops working, as when the account is closed. */
+  revoke(userId: string): void {
+    this.tokens.delete(userId)
+  }
+
   reset(): void {
     this.tokens.clear()
   }

@@ -1,11 +1,12 @@
 // Login area: the picture captcha, the SMS code, signing in (the access token goes out in the reply
-// header), phone binding, the login-token check and the user's own profile.
+// header), phone binding, the login-token check, the user's own profile and closing an account.
 // There is no SMS gateway or captcha service behind the stand-in, in test mode or out of it: the captcha
 // always shows CAPTCHA_CODE, the SMS code is always SMS_CODE and the password DEMO_PASSWORD, so a tester
 // can sign in with any phone number.
 import { randomUUID } from 'node:crypto'
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import type { AreaRoutes } from '../area'
+import type { AreaContext, AreaRoutes } from '../area'
+import { customerState } from '../data/customer_state'
 import { sendData, sendDone, sendFlaggedData, sendRefusal } from '../envelopes'
 import { bodyObject, memberText, queryInt, queryText } from '../request_input'
 import { ACCESS_TOKEN_HEADER } from '../sessions'
@@ -33,11 +34,43 @@ export interface DemoUser {
 
 const isPhoneNumber = (text: string) => /^1\d{10}$/.test(text)
 
-const usersByApp = new WeakMap<FastifyInstance, Map<string, DemoUser>>()
+/** How many phones of closed accounts that took the welcome package are remembered; the oldest go first. */
+export const MAX_WELCOMED_PHONES = 10_000
 
-/** The users of this server instance by id, for the areas that change a profile or close an account. */
+interface Accounts {
+  users: Map<string, DemoUser>
+  /** Phones whose closed account took the welcome package, oldest first: a new account there gets none. */
+  welcomedPhones: Set<string>
+}
+
+const accountsByApp = new WeakMap<FastifyInstance, Accounts>()
+
+/** The users of this server instance by id, for the areas that change a profile. */
 export function demoUsers(app: FastifyInstance): Map<string, DemoUser> {
-  return usersByApp.get(app) ?? new Map()
+  return accountsByApp.get(app)?.users ?? new Map()
+}
+
+/**
+ * Closes the customer's account: the user goes, every token issued to it stops working, and the phone keeps
+ * the welcome package taken, so signing up again with it makes a new customer without a second package.
+ * False when there is no such user.
+ */
+export function closeAccount(app: FastifyInstance, area: AreaContext, userId: string): boolean {
+  const accounts = accountsByApp.get(app)
+  const user = accounts?.users.get(userId)
+  if (accounts === undefined || user === undefined) return false
+  accounts.users.delete(userId)
+  area.sessions.revoke(userId)
+  if (customerState(app, area).hasTakenWelcomePackage(userId)) {
+    const phones = accounts.welcomedPhones
+    phones.delete(user.mobileNumber)
+    phones.add(user.mobileNumber)
+    for (const oldest of phones) {
+      if (phones.size <= MAX_WELCOMED_PHONES) break
+      phones.delete(oldest)
+    }
+  }
+  return true
 }
 
 /** A small picture of the code, with a few strokes across it as a captcha has. */
@@ -59,12 +92,15 @@ function userReply(reply: FastifyReply, user: DemoUser): FastifyReply {
 
 export const loginRoutes: AreaRoutes = (app, area) => {
   const users = new Map<string, DemoUser>()
-  usersByApp.set(app, users)
+  const welcomedPhones = new Set<string>()
+  accountsByApp.set(app, { users, welcomedPhones })
+  const customers = customerState(app, area)
   // The verify token last handed out for each phone number, spent by the SMS code request.
   const verifyTokens = new Map<string, string>()
   let nextId = 10001
   area.onReset(() => {
     users.clear()
+    welcomedPhones.clear()
     verifyTokens.clear()
     nextId = 10001
   })
@@ -84,6 +120,7 @@ export const loginRoutes: AreaRoutes = (app, area) => {
       videoPermissionFlag: 0,
     }
     users.set(user.userId, user)
+    if (welcomedPhones.has(mobileNumber)) customers.takeWelcomePackage(user.userId)
     return user
   }
 

@@ -28,7 +28,7 @@ import { VideoPermissionListResultModel } from '../../src/models/video_permissio
 import { buildServer } from '../app'
 import type { AreaContext } from '../area'
 import { decipher } from '../cipher'
-import { PLATFORM_COUPONS } from '../data/coupons'
+import { NEW_USER_COUPONS, PLATFORM_COUPONS } from '../data/coupons'
 import { personalState } from '../data/personal'
 import { PROJECTS } from '../data/projects'
 import { SHOPS } from '../data/shops'
@@ -585,6 +585,75 @@ describe('coupons', () => {
     const url = `/api/coupon/getAllNewUserSystemCoupon?userId=${c.userId}`
     expect((await call(BaseModel, 'POST', url, c)).success).toBe(true)
     expect((await call(BaseModel, 'POST', url, c)).status).not.toBe(200)
+  })
+})
+
+describe('closing the account', () => {
+  const close = async (c: Customer) =>
+    expect((await call(BaseModel, 'PUT', `/api/user_auth/cancelUser?userId=${c.userId}`, c)).success).toBe(
+      true,
+    )
+  const statusOf = async (method: Method, url: string, c: Customer) =>
+    (await app.inject({ method, url, headers: { [TOKEN_HEADER]: c.token } })).statusCode
+
+  it.each([
+    ['lists the orders', 'GET', '/api/shop/order/list?userId={u}'],
+    ['claims a coupon', 'POST', `/api/coupon/getSystemCoupon?userId={u}&couponId=${platformCoupon?.id}`],
+    ['takes the welcome package', 'POST', '/api/coupon/getAllNewUserSystemCoupon?userId={u}'],
+    ['reads the profile', 'GET', '/api/user_auth/user_info?userId={u}'],
+    ['closes the account again', 'PUT', '/api/user_auth/cancelUser?userId={u}'],
+  ] as const)('answers 401 when the old token %s', async (_case, method, url) => {
+    const c = await signIn()
+    expect(await statusOf('GET', `/api/shop/order/list?userId=${c.userId}`, c)).toBe(200)
+    await close(c)
+    expect(await statusOf(method, url.replace('{u}', c.userId), c)).toBe(401)
+    const check = await send(
+      'GET',
+      `/api/user_auth/checkUserLoginToken?memberId=${c.userId}&token=${c.token}`,
+      null,
+    )
+    expect(JSON.parse(check).data).toBe(false)
+  })
+
+  it.each([
+    ['one that took the welcome package gets no second one', true],
+    ['one that never took it may take it', false],
+  ])('makes a new customer of a phone signing up again; %s', async (_case, took) => {
+    const welcome = (c: Customer) =>
+      call(BaseModel, 'POST', `/api/coupon/getAllNewUserSystemCoupon?userId=${c.userId}`, c)
+    const old = await signIn()
+    if (took) expect((await welcome(old)).success).toBe(true)
+    await close(old)
+
+    const again = await signIn()
+    expect(again.userId).not.toBe(old.userId)
+    const u = `userId=${again.userId}`
+    expect(JSON.parse(await send('GET', `/api/coupon/checkNewUserCoupon?${u}`, again)).data.flag).toBe(!took)
+    expect((await welcome(again)).success).toBe(!took)
+    const own = await call(
+      CouponResultModel,
+      'GET',
+      `/api/coupon/userOwnCouponList?${u}&type=1&page=1&limit=20`,
+      again,
+    )
+    expect(own.data?.map((coupon) => coupon?.id).sort()).toEqual(
+      took ? [] : NEW_USER_COUPONS.map((coupon) => coupon.id).sort(),
+    )
+  })
+
+  it('forgets on reset which phones took the welcome package', async () => {
+    const old = await signIn()
+    await call(BaseModel, 'POST', `/api/coupon/getAllNewUserSystemCoupon?userId=${old.userId}`, old)
+    await close(old)
+    await app.inject({ method: 'POST', url: '/__test/reset' })
+    const again = await signIn()
+    const taken = await call(
+      BaseModel,
+      'POST',
+      `/api/coupon/getAllNewUserSystemCoupon?userId=${again.userId}`,
+      again,
+    )
+    expect(taken.success).toBe(true)
   })
 })
 

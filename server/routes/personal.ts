@@ -34,7 +34,7 @@ import { workerById } from '../data/workers'
 import { sendData, sendDone, sendFlaggedData, sendRefusal } from '../envelopes'
 import { pageOf } from '../paging'
 import { bodyObject, customerPoint, memberText, queryInt, queryText } from '../request_input'
-import { type DemoUser, demoUsers } from './login'
+import { closeAccount, type DemoUser, demoUsers } from './login'
 
 const BILL_PAGE_SIZE = 50
 const COUPON_PAGE_SIZE = 20
@@ -195,7 +195,8 @@ export const personalRoutes: AreaRoutes = (app, area) => {
   app.put(
     '/api/user_auth/cancelUser',
     signedIn((userId, _request, reply) => {
-      if (!demoUsers(app).delete(userId)) return sendRefusal(reply, '用户不存在')
+      // The token of this very request stops working too: whatever the customer sends next is answered 401.
+      if (!closeAccount(app, area, userId)) return sendRefusal(reply, '用户不存在')
       state.forget(userId)
       return sendDone(reply, '账号已注销')
     }),
