@@ -1,66 +1,41 @@
 // Media area: upload tokens, and a stand-in for the picture store's form upload and its CDN.
-import { createHash, randomBytes } from 'node:crypto'
-import type { FastifyReply } from 'fastify'
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import fastifyMultipart, { type MultipartFields, type MultipartFile } from '@fastify/multipart'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { AreaRoutes } from '../area'
 import { sendData } from '../envelopes'
+import { JSON_CONTENT_TYPE } from '../json_reply'
+import { sniffMediaType } from '../media_types'
 
-export interface MultipartPart {
-  name: string
-  filename: string | null
-  contentType: string | null
-  data: Buffer
+const MIB = 1024 * 1024
+
+/** How much the store takes: one upload, and every file it keeps together. */
+export interface MediaLimits {
+  /** Bytes of one uploaded file. */
+  fileBytes: number
+  /** Bytes of all files kept until the next reset, their keys included. */
+  totalBytes: number
+}
+
+export const MEDIA_LIMITS: MediaLimits = { fileBytes: 10 * MIB, totalBytes: 200 * MIB }
+
+// The form itself: token, key, a few of the store's optional fields, and one file.
+const FORM_LIMITS = { files: 1, fields: 8, parts: 10, fieldSize: 4 * 1024, headerPairs: 20 }
+
+const TOKEN_LIFE_MS = 60 * 60 * 1000
+const TOKEN_PREFIX = 'standin'
+const BLOCK_BYTES = 4 * 1024 * 1024
+
+// A stored file is only ever a picture or a video: the browser must not guess another type, nor run
+// anything it holds, though it comes from the app's own address.
+const STORED_FILE_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': "default-src 'none'; sandbox",
 }
 
 interface StoredFile {
   data: Buffer
   contentType: string
-}
-
-const TOKEN_LIFE_MS = 60 * 60 * 1000
-const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
-const BLOCK_BYTES = 4 * 1024 * 1024
-const CRLF = Buffer.from('\r\n')
-
-function headerParam(header: string, name: string): string | null {
-  const match = new RegExp(`(?:^|;)\\s*${name}=(?:"([^"]*)"|([^;]*))`, 'i').exec(header)
-  return match ? (match[1] ?? match[2] ?? '').trim() : null
-}
-
-/** Splits a multipart/form-data body into its parts; null when it is not one. */
-export function parseMultipart(body: Buffer, contentType: string): MultipartPart[] | null {
-  const boundaryText = headerParam(contentType, 'boundary')
-  if (!boundaryText) return null
-  const boundary = Buffer.from(`--${boundaryText}`)
-  const delimiter = Buffer.concat([CRLF, boundary])
-  let at = body.indexOf(boundary)
-  if (at < 0) return null
-  const parts: MultipartPart[] = []
-  for (;;) {
-    at += boundary.length
-    // "--" right after a boundary closes the body.
-    if (body[at] === 0x2d && body[at + 1] === 0x2d) return parts
-    if (body[at] === 0x0d && body[at + 1] === 0x0a) at += 2
-    const end = body.indexOf(delimiter, at)
-    if (end < 0) return null
-    const part = body.subarray(at, end)
-    const headerEnd = part.indexOf('\r\n\r\n')
-    if (headerEnd < 0) return null
-    const headers = new Map<string, string>()
-    for (const line of part.subarray(0, headerEnd).toString('utf8').split('\r\n')) {
-      const colon = line.indexOf(':')
-      if (colon > 0) headers.set(line.slice(0, colon).trim().toLowerCase(), line.slice(colon + 1).trim())
-    }
-    const disposition = headers.get('content-disposition') ?? ''
-    const name = headerParam(disposition, 'name')
-    if (name === null) return null
-    parts.push({
-      name,
-      filename: headerParam(disposition, 'filename'),
-      contentType: headers.get('content-type') ?? null,
-      data: part.subarray(headerEnd + 4),
-    })
-    at = end + CRLF.length
-  }
 }
 
 const urlSafe = (bytes: Buffer) => bytes.toString('base64').replaceAll('+', '-').replaceAll('/', '_')
@@ -76,76 +51,226 @@ export function storeHash(data: Buffer): string {
 
 /** The store answers errors as {"error": …} with an HTTP status, never enciphered. */
 function storeError(reply: FastifyReply, status: number, error: string): FastifyReply {
-  return reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify({ error }))
+  return reply.code(status).type(JSON_CONTENT_TYPE).send(JSON.stringify({ error }))
 }
 
-export const mediaRoutes: AreaRoutes = (app, area) => {
-  // Upload tokens issued, with the time each stops working; uploaded files by key.
-  const tokens = new Map<string, number>()
-  const files = new Map<string, StoredFile>()
-  area.onReset(() => {
-    tokens.clear()
-    files.clear()
-  })
+/**
+ * Upload tokens as the store writes them, "<access key>:<signature>:<policy>", signed with a secret
+ * of this server's: a token is checked by its signature and deadline, so issuing one keeps nothing.
+ */
+class UploadTokens {
+  private secret = randomBytes(32)
 
-  const issueToken = (): string => {
-    const deadline = Date.now() + TOKEN_LIFE_MS
-    const policy = urlSafe(
-      Buffer.from(JSON.stringify({ scope: 'tovrani', deadline: Math.floor(deadline / 1000) })),
-    )
-    const token = `standin:${urlSafe(randomBytes(20))}:${policy}`
-    tokens.set(token, deadline)
-    return token
+  private sign(policy: string): Buffer {
+    return createHmac('sha1', this.secret).update(policy).digest()
   }
 
-  const acceptsToken = (token: string | undefined): boolean => {
-    const deadline = token === undefined ? undefined : tokens.get(token)
-    return deadline !== undefined && deadline > Date.now()
+  issue(): string {
+    const deadline = Math.floor((Date.now() + TOKEN_LIFE_MS) / 1000)
+    const policy = urlSafe(Buffer.from(JSON.stringify({ scope: 'tovrani', deadline })))
+    return `${TOKEN_PREFIX}:${urlSafe(this.sign(policy))}:${policy}`
   }
 
-  // No "userId": the token is handed out without a sign-in.
-  app.get('/api/media/token', (_request, reply) => sendData(reply, { token: issueToken() }))
+  /** Whether this server signed the token, and its deadline has not passed. */
+  accepts(token: string | undefined): boolean {
+    const [prefix, signature, policy, ...rest] = token?.split(':') ?? []
+    if (prefix !== TOKEN_PREFIX || signature === undefined || policy === undefined || rest.length > 0) {
+      return false
+    }
+    const given = Buffer.from(signature, 'base64')
+    const expected = this.sign(policy)
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) return false
+    try {
+      const { deadline } = JSON.parse(Buffer.from(policy, 'base64').toString('utf8'))
+      return typeof deadline === 'number' && deadline * 1000 > Date.now()
+    } catch {
+      return false
+    }
+  }
 
-  // The demo data's pictures: a quiet coloured tile per path, so every screen has something to show.
-  app.get<{ Params: { '*': string } }>('/images/demo/*', (request, reply) => {
-    const path = request.params['*']
-    let hash = 0
-    for (const char of path) hash = (hash * 31 + (char.codePointAt(0) ?? 0)) >>> 0
-    const hue = hash % 360
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 400" width="400" height="400"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue} 70% 82%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360} 70% 64%)"/></linearGradient></defs><rect width="400" height="400" fill="url(#g)"/><circle cx="200" cy="170" r="70" fill="rgb(255 255 255 / 35%)"/><rect x="90" y="270" width="220" height="34" rx="17" fill="rgb(255 255 255 / 35%)"/></svg>`
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg)
-  })
+  /** Every token issued so far stops working. */
+  reset(): void {
+    this.secret = randomBytes(32)
+  }
+}
 
-  app.get<{ Params: { key: string } }>('/images/uploads/:key', (request, reply) => {
-    const file = files.get(request.params.key)
-    if (!file) return storeError(reply, 404, 'no such file or directory')
-    return reply.type(file.contentType).send(file.data)
-  })
+/**
+ * The uploaded files by key, and the bytes they take. Bytes of uploads still being read are counted
+ * too, so uploads arriving together cannot hold more than the store may keep.
+ */
+class FileStore {
+  private readonly files = new Map<string, StoredFile>()
+  private kept = 0
+  private reading = 0
 
-  // The form upload (outside /api/): its body is taken as bytes and split here, no multipart library.
-  app.register(async (scope) => {
-    scope.addContentTypeParser(
-      'multipart/form-data',
-      { parseAs: 'buffer', bodyLimit: MAX_UPLOAD_BYTES },
-      (_request, body, done) => done(null, body),
-    )
-    scope.post('/upload', { bodyLimit: MAX_UPLOAD_BYTES }, (request, reply) => {
-      const contentType = request.headers['content-type'] ?? ''
-      const parts = Buffer.isBuffer(request.body) ? parseMultipart(request.body, contentType) : null
-      if (parts === null) return storeError(reply, 400, 'invalid multipart format')
-      const field = (name: string) => parts.find((part) => part.name === name)
-      const token = field('token')?.data.toString('utf8')
-      if (!acceptsToken(token)) return storeError(reply, 401, 'bad token')
-      const file = field('file')
-      if (!file || file.filename === null) return storeError(reply, 400, 'file not specified')
-      const hash = storeHash(file.data)
-      // Without a key the store files the upload under its hash.
-      const key = field('key')?.data.toString('utf8') || hash
-      files.set(key, {
-        data: Buffer.from(file.data),
-        contentType: file.contentType ?? 'application/octet-stream',
-      })
-      return reply.type('application/json; charset=utf-8').send(JSON.stringify({ key, hash }))
+  constructor(private readonly totalBytes: number) {}
+
+  get(key: string): StoredFile | undefined {
+    return this.files.get(key)
+  }
+
+  has(key: string): boolean {
+    return this.files.has(key)
+  }
+
+  /** Counts more bytes of an upload being read; false, counting nothing, when they would not fit. */
+  reserve(bytes: number): boolean {
+    if (this.kept + this.reading + bytes > this.totalBytes) return false
+    this.reading += bytes
+    return true
+  }
+
+  release(bytes: number): void {
+    this.reading -= bytes
+  }
+
+  /** Keeps a file read under reserved bytes, which it takes over; refuses a key it already holds. */
+  put(key: string, file: StoredFile): 'stored' | 'exists' | 'full' {
+    this.release(file.data.length)
+    if (this.files.has(key)) return 'exists'
+    const bytes = file.data.length + Buffer.byteLength(key)
+    if (this.kept + this.reading + bytes > this.totalBytes) return 'full'
+    this.files.set(key, file)
+    this.kept += bytes
+    return 'stored'
+  }
+
+  clear(): void {
+    this.files.clear()
+    this.kept = 0
+  }
+}
+
+/**
+ * Reads the file part to its end. Completes with its bytes, reserved in the store; or with why it
+ * cannot be kept, once the rest of it has been read and dropped.
+ */
+async function readFile(
+  file: MultipartFile['file'],
+  store: FileStore,
+): Promise<Buffer | 'too large' | 'full'> {
+  const chunks: Buffer[] = []
+  let reserved = 0
+  let full = false
+  try {
+    for await (const chunk of file as AsyncIterable<Buffer>) {
+      if (full) continue
+      if (!store.reserve(chunk.length)) {
+        full = true
+        chunks.length = 0
+        continue
+      }
+      reserved += chunk.length
+      chunks.push(chunk)
+    }
+  } catch (error) {
+    store.release(reserved)
+    throw error
+  }
+  // Past the size limit the parser drops the rest of the file and marks it cut.
+  if (full || file.truncated) {
+    store.release(reserved)
+    return full ? 'full' : 'too large'
+  }
+  return Buffer.concat(chunks, reserved)
+}
+
+/** A text field's value (the first, when it is repeated). */
+function fieldText(fields: MultipartFields, name: string): string | undefined {
+  const field = fields[name]
+  const first = Array.isArray(field) ? field[0] : field
+  return first?.type === 'field' && typeof first.value === 'string' ? first.value : undefined
+}
+
+function hasCutField(fields: MultipartFields): boolean {
+  return Object.values(fields)
+    .flatMap((field) => field ?? [])
+    .some((field) => field.type === 'field' && (field.valueTruncated || field.fieldnameTruncated))
+}
+
+/** A refusal before the whole form was read: what is left of it is dropped, not parsed. */
+function refuse(request: FastifyRequest, reply: FastifyReply, status: number, error: string): FastifyReply {
+  request.raw.unpipe()
+  request.raw.resume()
+  return storeError(reply, status, error)
+}
+
+/** The media area; the store's limits can be made smaller (the tests do). */
+export function mediaArea(limits: MediaLimits = MEDIA_LIMITS): AreaRoutes {
+  return (app, area) => {
+    const tokens = new UploadTokens()
+    const store = new FileStore(limits.totalBytes)
+    area.onReset(() => {
+      tokens.reset()
+      store.clear()
     })
-  })
+
+    // No "userId": the token is handed out without a sign-in.
+    app.get('/api/media/token', (_request, reply) => sendData(reply, { token: tokens.issue() }))
+
+    // The demo data's pictures: a quiet coloured tile per path, so every screen has something to show.
+    app.get<{ Params: { '*': string } }>('/images/demo/*', (request, reply) => {
+      const path = request.params['*']
+      let hash = 0
+      for (const char of path) hash = (hash * 31 + (char.codePointAt(0) ?? 0)) >>> 0
+      const hue = hash % 360
+      const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 400" width="400" height="400"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue} 70% 82%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360} 70% 64%)"/></linearGradient></defs><rect width="400" height="400" fill="url(#g)"/><circle cx="200" cy="170" r="70" fill="rgb(255 255 255 / 35%)"/><rect x="90" y="270" width="220" height="34" rx="17" fill="rgb(255 255 255 / 35%)"/></svg>`
+      return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg)
+    })
+
+    app.get<{ Params: { key: string } }>('/images/uploads/:key', (request, reply) => {
+      reply.headers(STORED_FILE_HEADERS)
+      const file = store.get(request.params.key)
+      if (!file) return storeError(reply, 404, 'no such file or directory')
+      return reply.type(file.contentType).send(file.data)
+    })
+
+    // The form upload (outside /api/). The multipart reader is registered in this scope only: every
+    // other body the server takes is still read as raw text.
+    app.register(async (scope) => {
+      await scope.register(fastifyMultipart, { limits: { ...FORM_LIMITS, fileSize: limits.fileBytes } })
+
+      scope.post('/upload', async (request, reply) => {
+        if (!request.isMultipart()) return storeError(reply, 400, 'invalid multipart format')
+        try {
+          // The store reads the fields before the file: the file goes last.
+          const part = await request.file()
+          if (part === undefined || part.fieldname !== 'file') {
+            return refuse(request, reply, 400, 'file not specified')
+          }
+          if (hasCutField(part.fields)) return refuse(request, reply, 413, 'form field too large')
+          if (!tokens.accepts(fieldText(part.fields, 'token')))
+            return refuse(request, reply, 401, 'bad token')
+          const givenKey = fieldText(part.fields, 'key')
+          // Without an overwrite grant the store refuses a key it holds.
+          if (givenKey && store.has(givenKey)) return refuse(request, reply, 409, 'file exists')
+
+          const data = await readFile(part.file, store)
+          if (data === 'too large') return storeError(reply, 413, 'file too large')
+          if (data === 'full') return storeError(reply, 507, 'storage full')
+          const contentType = sniffMediaType(data)
+          if (contentType === null) {
+            store.release(data.length)
+            return storeError(reply, 415, 'only pictures and videos are stored')
+          }
+          const hash = storeHash(data)
+          // Without a key the store files the upload under its hash.
+          const key = givenKey || hash
+          const outcome = store.put(key, { data, contentType })
+          if (outcome === 'exists') return storeError(reply, 409, 'file exists')
+          if (outcome === 'full') return storeError(reply, 507, 'storage full')
+          return reply.type(JSON_CONTENT_TYPE).send(JSON.stringify({ key, hash }))
+        } catch (error) {
+          // Past the parser's own limits (too many fields, files or parts) it fails with a 413;
+          // anything else it fails on is a broken form.
+          if ((error as { statusCode?: unknown }).statusCode === 413) {
+            return refuse(request, reply, 413, 'too many form parts')
+          }
+          return refuse(request, reply, 400, 'invalid multipart format')
+        }
+      })
+    })
+  }
 }
+
+export const mediaRoutes: AreaRoutes = mediaArea()
