@@ -7,10 +7,7 @@ test('the app runs under its content policy: start, sign-in, a web page and a cr
   server,
 }) => {
   void server
-  const console: string[] = []
-  page.on('console', (message) => {
-    if (/content security policy/i.test(message.text())) console.push(message.text())
-  })
+  // The fixture fails any test whose console reports a refusal; the page's own report is read here too.
   await page.addInitScript(() => {
     const seen: string[] = []
     ;(window as Watched).__violations = seen
@@ -66,5 +63,4 @@ test('the app runs under its content policy: start, sign-in, a web page and a cr
     .toMatch(/\.jpg$/)
 
   expect(await page.evaluate(() => (window as Watched).__violations)).toEqual([])
-  expect(console).toEqual([])
 })

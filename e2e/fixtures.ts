@@ -55,6 +55,15 @@ export const test = base.extend<{ server: StandIn }, { standInUrl: string; frame
   baseURL: async ({ standInUrl }, use) => {
     await use(standInUrl)
   },
+  // Every test runs under the page's content policy: anything it refuses fails the test.
+  page: async ({ page }, use) => {
+    const refused: string[] = []
+    page.on('console', (message) => {
+      if (/content security policy/i.test(message.text())) refused.push(message.text())
+    })
+    await use(page)
+    expect(refused, 'refused by the content policy').toEqual([])
+  },
   server: async ({ standInUrl }, use) => {
     const call = async (path: string, init?: RequestInit) => {
       const response = await fetch(`${standInUrl}${path}`, init)
