@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react'
 import { loadEnv, type Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 import { buildCityList } from './scripts/city_list.ts'
+import { precompress } from './scripts/compress_plugin.ts'
 import { contentPolicy, policySettingsOf } from './scripts/content_policy.ts'
 
 // The stand-in server answers the API, the server pages and the pictures; `npm run dev` proxies them.
@@ -55,7 +56,7 @@ function contentPolicyMeta(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), cityListAsset(), contentPolicyMeta()],
+  plugins: [react(), cityListAsset(), contentPolicyMeta(), precompress()],
   server: {
     proxy: {
       '/api': standInServer,

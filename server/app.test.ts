@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto'
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer, type RecordedRequest } from './app'
@@ -130,6 +131,103 @@ describe('built app', () => {
     start(true, dist)
     await app.inject({ method: 'GET', url: '/api/no/such?x=1' })
     expect(await requests()).toMatchObject([{ method: 'GET', path: '/api/no/such', query: 'x=1' }])
+  })
+})
+
+describe('compressed files', () => {
+  let dist: string
+  const script = `${'export const row = "technician";\n'.repeat(60)}console.log(row)\n`
+  const page = `<!doctype html><title>Tovrani</title>${'<meta name="x" content="y">'.repeat(40)}`
+  beforeAll(() => {
+    dist = mkdtempSync(join(tmpdir(), 'tovrani-dist-'))
+    const files: [string, string][] = [
+      ['x.js', script],
+      ['index.html', page],
+    ]
+    for (const [name, text] of files) {
+      writeFileSync(join(dist, name), text)
+      writeFileSync(join(dist, `${name}.br`), brotliCompressSync(text))
+      writeFileSync(join(dist, `${name}.gz`), gzipSync(text))
+    }
+    // Too small to be worth compressing: the build writes no .br or .gz beside it.
+    writeFileSync(join(dist, 'small.css'), 'a{color:red}')
+  })
+  afterAll(() => rmSync(dist, { recursive: true, force: true }))
+
+  const decoded = (body: Buffer, encoding: string | undefined) => {
+    if (encoding === 'br') return brotliDecompressSync(body).toString()
+    if (encoding === 'gzip') return gunzipSync(body).toString()
+    return body.toString()
+  }
+
+  async function fetchFile(url: string, acceptEncoding?: string, accept = '*/*') {
+    const headers: Record<string, string> = { accept }
+    if (acceptEncoding !== undefined) headers['accept-encoding'] = acceptEncoding
+    const reply = await app.inject({ method: 'GET', url, headers })
+    expect(reply.statusCode).toBe(200)
+    return reply
+  }
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip', 'gzip'],
+    ['*', 'gzip'],
+    ['deflate', undefined],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('accepting %j sends x.js as %s', async (acceptEncoding, encoding) => {
+    start(false, dist)
+    const plain = await fetchFile('/x.js')
+    const reply = await fetchFile('/x.js', acceptEncoding)
+    expect(reply.headers['content-encoding']).toBe(encoding)
+    expect(reply.headers.vary).toBe('Accept-Encoding')
+    expect(decoded(reply.rawPayload, encoding)).toBe(script)
+    expect(Number(reply.headers['content-length'])).toBe(reply.rawPayload.length)
+    // The same type and caching as the file sent as it is.
+    expect(reply.headers['content-type']).toBe(plain.headers['content-type'])
+    expect(reply.headers['content-type']).toMatch(/javascript/)
+    expect(reply.headers['cache-control']).toBe(plain.headers['cache-control'])
+    expect(reply.headers['last-modified']).toBeDefined()
+    expect(reply.headers.etag).toBeDefined()
+  })
+
+  it.each([
+    ['/', 'br', 'br'],
+    ['/order/detail', 'br', 'br'],
+    ['/order/detail', 'gzip', 'gzip'],
+    ['/order/detail', undefined, undefined],
+  ])(
+    'answers the page address %s accepting %j with index.html as %s',
+    async (url, acceptEncoding, encoding) => {
+      start(false, dist)
+      const reply = await fetchFile(url, acceptEncoding, 'text/html')
+      expect(reply.headers['content-encoding']).toBe(encoding)
+      expect(reply.headers['content-type']).toBe('text/html; charset=utf-8')
+      expect(reply.headers.vary).toBe('Accept-Encoding')
+      expect(decoded(reply.rawPayload, encoding)).toBe(page)
+    },
+  )
+
+  it('sends a file without compressed copies as it is to a browser that accepts both', async () => {
+    start(false, dist)
+    const reply = await fetchFile('/small.css', 'br, gzip')
+    expect(reply.headers['content-encoding']).toBeUndefined()
+    expect(reply.headers['content-type']).toBe('text/css; charset=utf-8')
+    expect(reply.body).toBe('a{color:red}')
+  })
+
+  it('answers a missing file with 404 whatever the encoding', async () => {
+    start(false, dist)
+    const reply = await app.inject({
+      method: 'GET',
+      url: '/missing.js',
+      headers: { 'accept-encoding': 'br' },
+    })
+    expect(reply.statusCode).toBe(404)
+    expect(reply.json()).toMatchObject({ status: 404 })
   })
 })
 

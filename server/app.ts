@@ -251,7 +251,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   for (const register of areas) register(app, area)
 
   if (distDir !== undefined) {
-    app.register(fastifyStatic, { root: distDir, prefix: '/' })
+    // The build writes `.br` and `.gz` beside the larger text files; a browser gets the one it prefers.
+    app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      preCompressed: true,
+      setHeaders: (response) => response.setHeader('vary', 'Accept-Encoding'),
+    })
   }
 
   app.setNotFoundHandler((request, reply) => notFound(request, reply, distDir !== undefined))
