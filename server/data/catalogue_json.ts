@@ -5,7 +5,7 @@ import { type Coupon, PLATFORM_COUPON } from './coupons'
 import { addDays, clockText, dateTimeText, dayText } from './dates'
 import { coordinateText, distanceMetres, type Point } from './geo'
 import { isSpecialOffer, type Project, projectById, projectShop } from './projects'
-import { countsOf, type Review, reviewsOfProject, reviewsOfShop, reviewsOfWorker } from './reviews'
+import { type Review, reviewCountsOf, reviewsOfProject, reviewsOfWorker } from './reviews'
 import { projectFirstFree, workerFirstFree } from './schedule'
 import { type Shop, shopById } from './shops'
 import { type Worker, workersOfShop } from './workers'
@@ -35,7 +35,7 @@ function shopOrders(shop: Shop) {
 }
 
 export function shopJson(shop: Shop) {
-  const counts = countsOf(reviewsOfShop(shop.id))
+  const counts = reviewCountsOf('shopId', shop.id)
   return {
     id: shop.id,
     sellerId: shop.sellerId,
@@ -70,10 +70,9 @@ export function shopJson(shop: Shop) {
 
 export function projectJson(project: Project, now: Date) {
   const shop = projectShop(project)
-  const reviews = reviewsOfProject(project.id)
-  const counts = countsOf(reviews)
+  const counts = reviewCountsOf('projectId', project.id)
   const no = numberOf(project.id)
-  const accepted = reviews.length * 4 + (no % 11)
+  const accepted = reviewsOfProject(project.id).length * 4 + (no % 11)
   const first = projectFirstFree(project, now)
   return {
     id: project.id,
@@ -121,7 +120,7 @@ export function workerLowestPrice(worker: Worker): number {
 }
 
 function workerCounts(worker: Worker) {
-  const counts = countsOf(reviewsOfWorker(worker.id))
+  const counts = reviewCountsOf('workerId', worker.id)
   return {
     ...workerOrders(worker),
     evaluateGoodCount: counts.good,

@@ -87,19 +87,73 @@ export interface ReviewCounts {
   withPictures: number
 }
 
-export function countsOf(reviews: readonly Review[]): ReviewCounts {
-  return {
-    good: reviews.filter((review) => review.grade === GOOD).length,
-    center: reviews.filter((review) => review.grade === MIDDLE).length,
-    bad: reviews.filter((review) => review.grade === BAD).length,
-    withPictures: reviews.filter((review) => review.pictures.length > 0).length,
+/** Who a review counts for: its technician, its shop and its project. */
+export type ReviewOwner = 'workerId' | 'shopId' | 'projectId'
+
+interface ReviewGroup {
+  /** Newest first. */
+  reviews: Review[]
+  counts: ReviewCounts
+}
+
+const noCounts = (): ReviewCounts => ({ good: 0, center: 0, bad: 0, withPictures: 0 })
+const NO_REVIEWS: Readonly<ReviewGroup> = Object.freeze({ reviews: [], counts: Object.freeze(noCounts()) })
+
+/**
+ * The reviews of each technician, shop and project, with their counts, kept as reviews are added, so
+ * a list of technicians reads each one's counts without going through every review.
+ */
+export class ReviewIndex {
+  private readonly groups: Record<ReviewOwner, Map<string, ReviewGroup>> = {
+    workerId: new Map(),
+    shopId: new Map(),
+    projectId: new Map(),
+  }
+
+  /** `reviews` newest first. */
+  constructor(reviews: readonly Review[]) {
+    for (const review of reviews) this.place(review, 'oldest')
+  }
+
+  /** Takes a new review, the newest of its technician, shop and project. */
+  add(review: Review): void {
+    this.place(review, 'newest')
+  }
+
+  /** Newest first. */
+  reviewsOf(owner: ReviewOwner, id: string): readonly Review[] {
+    return (this.groups[owner].get(id) ?? NO_REVIEWS).reviews
+  }
+
+  countsOf(owner: ReviewOwner, id: string): Readonly<ReviewCounts> {
+    return (this.groups[owner].get(id) ?? NO_REVIEWS).counts
+  }
+
+  private place(review: Review, age: 'newest' | 'oldest'): void {
+    for (const [owner, groups] of Object.entries(this.groups) as [ReviewOwner, Map<string, ReviewGroup>][]) {
+      const id = review[owner]
+      let group = groups.get(id)
+      if (group === undefined) {
+        group = { reviews: [], counts: noCounts() }
+        groups.set(id, group)
+      }
+      if (age === 'newest') group.reviews.unshift(review)
+      else group.reviews.push(review)
+      if (review.grade === GOOD) group.counts.good += 1
+      else if (review.grade === MIDDLE) group.counts.center += 1
+      else if (review.grade === BAD) group.counts.bad += 1
+      if (review.pictures.length > 0) group.counts.withPictures += 1
+    }
   }
 }
 
-export const reviewsOfProject = (projectId: string) =>
-  REVIEWS.filter((review) => review.projectId === projectId)
-export const reviewsOfShop = (shopId: string) => REVIEWS.filter((review) => review.shopId === shopId)
-export const reviewsOfWorker = (workerId: string) => REVIEWS.filter((review) => review.workerId === workerId)
+// The demo reviews are fixed: customers' own reviews stay in their personal area.
+const DEMO_INDEX = new ReviewIndex(REVIEWS)
+
+export const reviewCountsOf = (owner: ReviewOwner, id: string) => DEMO_INDEX.countsOf(owner, id)
+export const reviewsOfProject = (projectId: string) => DEMO_INDEX.reviewsOf('projectId', projectId)
+export const reviewsOfShop = (shopId: string) => DEMO_INDEX.reviewsOf('shopId', shopId)
+export const reviewsOfWorker = (workerId: string) => DEMO_INDEX.reviewsOf('workerId', workerId)
 
 /** The review filter: "" all, "0" good, "1" neutral, "2" bad; any other value keeps all. */
 export function reviewsOfType(reviews: readonly Review[], type: string): Review[] {
