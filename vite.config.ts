@@ -76,6 +76,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // Read by scripts/first_screen.mjs, which holds the first screen to its budget.
+    manifest: true,
     chunkSizeWarningLimit: 800,
   },
   test: {
@@ -86,5 +88,9 @@ export default defineConfig({
     restoreMocks: true,
     // Generous for a busy machine: a test waits on state, and one that hangs still fails.
     testTimeout: 30_000,
+    // The app reaches a few antd-mobile components by their own module (so the first screen carries only
+    // those); tests then load the toolkit as the build does, one copy of each module.
+    alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
+    server: { deps: { inline: ['antd-mobile'] } },
   },
 })

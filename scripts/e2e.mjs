@@ -1,5 +1,6 @@
 // The end-to-end step of `npm test`: finds chromium and a Chinese font, builds the app twice (the production
-// build, which a test checks is free of test hooks, and the end-to-end build), then runs Playwright.
+// build, which a test checks is free of test hooks and whose first screen is held to its budget, and the
+// end-to-end build), then runs Playwright.
 import { spawnSync } from 'node:child_process'
 import { ensureChineseFont, findChromium } from './find_chromium.mjs'
 
@@ -18,5 +19,6 @@ try {
 ensureChineseFont()
 
 run('npx', ['vite', 'build', '--logLevel', 'warn'])
+run('node', ['scripts/first_screen.mjs', 'dist'])
 run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn'])
 run('npx', ['playwright', 'test', ...process.argv.slice(2)], { ...process.env, CHROMIUM_PATH: chromium })

@@ -2,23 +2,14 @@ import { Capacitor } from '@capacitor/core'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { TextZoom } from '@capacitor/text-zoom'
-import { Toast } from 'antd-mobile'
 import { StrictMode } from 'react'
 import { createRoot, type Root } from 'react-dom/client'
-import { setUpAntdRender } from './common/antd_render'
 import { CommonConfig } from './common/common_config'
-import { Downloader } from './plugins/downloader_plugin'
 import './res/theme.css'
 import { TovraniApp } from './tovrani_app'
 import { LoadingUtil } from './utils/loading_util'
-import { ToastUtil } from './utils/toast_util'
 
 let root: Root | null = null
-
-/** The iOS look on every platform: pages slide in from the right (the navigator's own), toasts sit at the bottom. */
-function followIosConventions(): void {
-  Toast.config({ position: 'bottom', duration: ToastUtil.shortMs })
-}
 
 function showRoot(): void {
   const container = document.getElementById('root')
@@ -33,14 +24,17 @@ function showRoot(): void {
 
 /** The entry point: the start-up sequence, then the app root. */
 export async function main(): Promise<void> {
-  followIosConventions()
+  // The iOS look on every platform: pages slide in from the right (the navigator's own); toasts sit at
+  // the bottom. The toast's code, and the toolkit's React 19 render set-up it needs, load with the first
+  // toast (ToastUtil).
   if (!CommonConfig.downloaderFLag) {
     CommonConfig.downloaderFLag = true
     try {
-      setUpAntdRender()
       if (Capacitor.getPlatform() === 'android') {
         await StatusBar.setOverlaysWebView({ overlay: true })
         await StatusBar.setStyle({ style: Style.Light })
+        // Only Android downloads its own upgrade package: other platforms never load the downloader.
+        const { Downloader } = await import('./plugins/downloader_plugin')
         await Downloader.initialize()
       }
     } catch {

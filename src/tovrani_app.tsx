@@ -1,5 +1,6 @@
-import { ConfigProvider } from 'antd-mobile'
+import ConfigProvider from 'antd-mobile/es/components/config-provider'
 import enUS from 'antd-mobile/es/locales/en-US'
+import { when } from 'mobx'
 import { useLayoutEffect, useRef, useState } from 'react'
 import { AppContainer } from './common/app_container'
 import { CommonInterceptor } from './net/common_interceptor'
@@ -8,6 +9,7 @@ import { exitApp, installBackDispatcher } from './routes/back_dispatcher'
 import { AppNavigator } from './routes/navigator'
 import { NavigatorHost } from './routes/navigator_host'
 import { RouteManager } from './routes/route_manager'
+import { removeLaunchScreen } from './widgets/launch_screen'
 import { LoadingOverlay } from './widgets/loading_overlay'
 
 /**
@@ -54,10 +56,19 @@ export function TovraniApp() {
     }
     window.addEventListener('resize', onResize)
     const removeBack = installBackDispatcher(navigator)
-    // The other pages' code loads while the first screen shows, so later pages open already drawn.
+    // The other pages' code loads once the main page has shown (not against the launch picture and the
+    // start-up), so later pages open already drawn.
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200))
-    idle(() => void RouteManager.preloadAll())
+    const mainShown = when(() => navigator.top?.name === '/main')
+    mainShown.then(
+      () => {
+        removeLaunchScreen()
+        idle(() => void RouteManager.preloadAll())
+      },
+      () => {},
+    )
     return () => {
+      mainShown.cancel()
       window.removeEventListener('resize', onResize)
       removeBack()
       AppContainer.set(null)

@@ -1,4 +1,4 @@
-import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError } from 'axios'
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { CommonConfig, signedOutCookie } from '../common/common_config'
 import { NationPhoneStore } from '../common/nation_phone_store'
 import { ApplicationEvent, UnLoginEvent } from '../event/application_event'
@@ -20,6 +20,13 @@ function firstHeaderValue(value: unknown): string | null {
   return (comma < 0 ? first : first.slice(0, comma)).trim()
 }
 
+/** The status of a reply the client refused (outside 200 to 299); null for a failure without a reply. */
+function refusedStatus(error: unknown): number | null {
+  if (typeof error !== 'object' || error === null) return null
+  const { isAxiosError, response } = error as { isAxiosError?: unknown; response?: { status?: unknown } }
+  return isAxiosError === true && typeof response?.status === 'number' ? response.status : null
+}
+
 /** Adds the client headers and the token, renews the token from replies, and signs out on 401. */
 export class CommonInterceptor {
   /**
@@ -30,7 +37,9 @@ export class CommonInterceptor {
 
   /** Headers are built anew for every request, from the values of that moment. */
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
-    const headers = new AxiosHeaders()
+    // The client's code loads with its first request, so its header class is reached through the request.
+    const headers = config.headers
+    headers.clear()
     // Only requests for the customer's own data, which carry "userId" in the query, get the token.
     if (hasQueryKey(config.params as QueryParams | undefined, 'userId')) {
       headers.set(ACCESS_TOKEN_HEADER, CommonConfig.cookieModel.token ?? '')
@@ -39,7 +48,6 @@ export class CommonInterceptor {
     headers.set('X-Varnok-Client-Version', CommonConfig.version)
     headers.set('X-Varnok-OS-Type', CommonConfig.osType)
     headers.set('X-Varnok-Client-Type', 'all')
-    config.headers = headers
     return config
   }
 
@@ -57,7 +65,7 @@ export class CommonInterceptor {
   }
 
   onError = (error: unknown): Promise<never> => {
-    if (isAxiosError(error) && error.response?.status === 401) CommonInterceptor.signOut()
+    if (refusedStatus(error) === 401) CommonInterceptor.signOut()
     return Promise.reject(error)
   }
 

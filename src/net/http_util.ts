@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios'
+import type { AxiosInstance } from 'axios'
 import { CommonConfig } from '../common/common_config'
 import { Settings } from '../common/settings'
 import { BaseModel } from '../models/base_model'
@@ -32,11 +32,28 @@ export class HttpUtil {
     return CommonConfig.osType
   }
 
-  private readonly client: AxiosInstance
+  private client: Promise<AxiosInstance> | null = null
 
-  private constructor() {
+  private constructor() {}
+
+  /**
+   * The client's code loads with the first request (while the splash page counts down), not with the
+   * first screen. A failed load (offline) is tried again by the next request.
+   */
+  private clientOf(): Promise<AxiosInstance> {
+    this.client ??= import('axios').then(
+      ({ default: axios }) => HttpUtil.makeClient(axios.create),
+      (error: unknown) => {
+        this.client = null
+        throw error
+      },
+    )
+    return this.client
+  }
+
+  private static makeClient(create: typeof import('axios')['default']['create']): AxiosInstance {
     const interceptor = new CommonInterceptor()
-    this.client = axios.create({
+    const client = create({
       // The fetch adapter keeps the content type of a request without a body; CapacitorHttp patches fetch.
       adapter: 'fetch',
       // One time-out for the whole request: a browser cannot tell connecting from receiving.
@@ -47,8 +64,9 @@ export class HttpUtil {
       paramsSerializer: { serialize: (params) => encodeQuery(params as QueryParams) },
       validateStatus: (status) => status >= 200 && status < 300,
     })
-    this.client.interceptors.request.use(interceptor.onRequest)
-    this.client.interceptors.response.use(interceptor.onResponse, interceptor.onError)
+    client.interceptors.request.use(interceptor.onRequest)
+    client.interceptors.response.use(interceptor.onResponse, interceptor.onError)
+    return client
   }
 
   static getInstance(): HttpUtil {
@@ -97,7 +115,8 @@ export class HttpUtil {
     let status: number
     let text: unknown
     try {
-      const response = await this.client.request<unknown>({
+      const client = await this.clientOf()
+      const response = await client.request<unknown>({
         url,
         method,
         params: params ?? undefined,

@@ -278,11 +278,15 @@ export class RouteManager {
     }
   }
 
-  /** Loads the code of every page, one after another, once the first screen is up. */
-  static async preloadAll(): Promise<void> {
-    for (const builder of routes.values()) {
-      await builder.preload().catch(() => {})
+  /** Loads the code of every page, a few at a time, in table order. */
+  static async preloadAll(atOnce = 3): Promise<void> {
+    const queue = [...routes.values()]
+    const next = async (): Promise<void> => {
+      for (let builder = queue.shift(); builder; builder = queue.shift()) {
+        await builder.preload().catch(() => {})
+      }
     }
+    await Promise.all(Array.from({ length: atOnce }, next))
   }
 
   /** Builds the page of a name; a name that is not in the table (or none) opens an unnamed main page. */

@@ -3,7 +3,7 @@ import { createRequire } from 'node:module'
 import { join } from 'node:path'
 import { act, render, screen } from '@testing-library/react'
 import { Toast } from 'antd-mobile'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { AppContainer } from '../common/app_container'
 import { AppNavigator } from '../routes/navigator'
 import { NavigatorHost } from '../routes/navigator_host'
@@ -85,6 +85,11 @@ afterEach(() => {
   })
   AppContainer.set(null)
   for (const style of document.head.querySelectorAll('style')) style.remove()
+})
+
+// The toast's code loads with the first toast; here it is loaded before the first case.
+beforeAll(async () => {
+  await ToastUtil.load()
 })
 
 const showToast = () => act(() => ToastUtil.showToast('已复制'))

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { usePageState } from '../../mvp/use_page_state'
 import type { AppNavigator, PageProps, RouteEntry } from '../../routes/navigator'
 import { useRouteEntry } from '../../routes/route_entry_context'
+import { removeLaunchScreen } from '../../widgets/launch_screen'
 import styles from './splash_page.module.css'
 import { SplashPageState } from './splash_page_state'
 
@@ -25,7 +26,13 @@ export const SplashPage = observer(function SplashPage(_props: PageProps) {
   const picture = state.splashImage ?? SplashPageState.launchImage(window.devicePixelRatio)
   return (
     <div className={styles.page}>
-      <img className={styles.picture} src={picture} alt="" />
+      <img
+        className={styles.picture}
+        src={picture}
+        alt=""
+        onLoad={removeLaunchScreen}
+        onError={removeLaunchScreen}
+      />
     </div>
   )
 })

@@ -130,8 +130,8 @@ describe('SplashPageState count-down', () => {
     expect(navigator.entries).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(SplashPageState.tickMs)
     expect(opening).toHaveBeenCalledOnce()
-    // First start: the agreement dialog over the splash, and nothing started.
-    expect(navigator.entries.map((entry) => entry.kind)).toEqual(['page', 'overlay'])
+    // First start: the agreement dialog over the splash (its code loads first), and nothing started.
+    await vi.waitFor(() => expect(navigator.entries.map((entry) => entry.kind)).toEqual(['page', 'overlay']))
     await vi.advanceTimersByTimeAsync(10 * SplashPageState.tickMs)
     expect(opening).toHaveBeenCalledOnce()
     expect(calls).toEqual([])

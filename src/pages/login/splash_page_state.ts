@@ -12,7 +12,6 @@ import type { AppNavigator } from '../../routes/navigator'
 import { FileUtil } from '../../utils/file_util'
 import { JPshUtil } from '../../utils/jpsh_util'
 import { SpKeys, SpUtil } from '../../utils/sp_util'
-import { showUserAgreeDialog } from '../../widgets/user_agree_dialog_widget'
 
 const CITY_LIST_ASSET = 'assets/city_list.json'
 const GLOBAL_CONFIG_PATH = '/api/common/global/config'
@@ -111,11 +110,17 @@ export class SplashPageState {
     if (this.disposed) return
     // A store that cannot be opened still asks: the services must not start without the customer's yes.
     if (store?.getBool(SpKeys.userAgree)) this.initGlobal()
-    else this.userDialog()
+    else await this.userDialog()
   }
 
-  userDialog(): void {
-    showUserAgreeDialog(this.navigator, () => void this.agreeUser())
+  /** The dialog and its gesture code load only when a customer is asked (once, on a first start). */
+  async userDialog(): Promise<void> {
+    try {
+      const { showUserAgreeDialog } = await import('../../widgets/user_agree_dialog_widget')
+      if (!this.disposed) showUserAgreeDialog(this.navigator, () => void this.agreeUser())
+    } catch {
+      // Its code could not load (offline on a first start in a browser): asked again at the next start.
+    }
   }
 
   async agreeUser(): Promise<void> {
