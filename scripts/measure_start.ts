@@ -1,7 +1,7 @@
 // Measures the start of the built app against a bare React page built by the same Vite, in headless
 // chromium at 390x844 with a 4x slower CPU and a slow 4G network: the first contentful paint, and for
 // the app the moment its tab bar shows, less the splash page's count-down.
-//   npx tsx scripts/measure_start.ts [runs]        (after `npm run build`)
+//   npx tsx scripts/measure_start.ts [runs] [distDir ...]     (after `npm run build`; dist by default)
 import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { buildServer } from '../server/app'
@@ -90,24 +90,28 @@ async function measure(url: string, waitForTabBar: boolean): Promise<Run[]> {
 }
 
 async function main(): Promise<void> {
-  const bareDist = await buildBareReactPage()
-  const app = await serve(resolve(projectRoot, 'dist'))
-  const bare = await serve(bareDist)
+  const dists = process.argv.slice(3)
+  const bare = await serve(await buildBareReactPage())
   try {
-    const appRuns = await measure(app.url, true)
-    const bareRuns = await measure(bare.url, false)
-    const appFcp = median(appRuns.map((r) => r.fcp))
-    const bareFcp = median(bareRuns.map((r) => r.fcp))
-    const tabBar = median(appRuns.map((r) => r.tabBar ?? Number.NaN))
-    console.log(`runs: ${RUNS} each, 390x844, 4x CPU slowdown, slow 4G`)
+    const bareFcp = median((await measure(bare.url, false)).map((r) => r.fcp))
     console.log(
-      `first contentful paint: app ${appFcp.toFixed(0)} ms, bare ${bareFcp.toFixed(0)} ms, ratio ${(appFcp / bareFcp).toFixed(2)}`,
+      `runs: ${RUNS} each, 390x844, 4x CPU slowdown, slow 4G; bare React page: first paint ${bareFcp.toFixed(0)} ms`,
     )
-    console.log(
-      `tab bar, less the ${COUNT_DOWN_MS} ms count-down: ${tabBar.toFixed(0)} ms, ratio to the bare page's paint ${(tabBar / bareFcp).toFixed(2)}`,
-    )
+    for (const dist of dists.length > 0 ? dists : ['dist']) {
+      const app = await serve(resolve(projectRoot, dist))
+      try {
+        const runs = await measure(app.url, true)
+        const fcp = median(runs.map((r) => r.fcp))
+        const tabBar = median(runs.map((r) => r.tabBar ?? Number.NaN))
+        console.log(
+          `${dist}: first paint ${fcp.toFixed(0)} ms (${(fcp / bareFcp).toFixed(2)}x the bare page's); ` +
+            `tab bar less the ${COUNT_DOWN_MS} ms count-down ${tabBar.toFixed(0)} ms (${(tabBar / bareFcp).toFixed(2)}x)`,
+        )
+      } finally {
+        await app.close()
+      }
+    }
   } finally {
-    await app.close()
     await bare.close()
   }
 }

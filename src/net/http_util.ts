@@ -51,6 +51,11 @@ export class HttpUtil {
     return this.client
   }
 
+  /** Starts loading the client's code ahead of the first request. */
+  warmUp(): void {
+    this.clientOf().catch(() => {})
+  }
+
   private static makeClient(create: typeof import('axios')['default']['create']): AxiosInstance {
     const interceptor = new CommonInterceptor()
     const client = create({

@@ -278,6 +278,11 @@ export class RouteManager {
     }
   }
 
+  /** Loads the code of one page ahead of its first use; a failed load is tried again when it is pushed. */
+  static preload(name: RouteName): Promise<unknown> {
+    return (routes.get(name)?.preload() ?? Promise.resolve()).catch(() => {})
+  }
+
   /** Loads the code of every page, a few at a time, in table order. */
   static async preloadAll(atOnce = 3): Promise<void> {
     const queue = [...routes.values()]

@@ -8,7 +8,9 @@ import { apiGet } from '../../mvp/repository/repository_call'
 import { mapService } from '../../plugins/map_service'
 import { type PushMessage, pushService } from '../../plugins/push_service'
 import { UMengPlugin } from '../../plugins/umeng_plugin'
+import { HttpUtil } from '../../net/http_util'
 import type { AppNavigator } from '../../routes/navigator'
+import { RouteManager } from '../../routes/route_manager'
 import { FileUtil } from '../../utils/file_util'
 import { JPshUtil } from '../../utils/jpsh_util'
 import { SpKeys, SpUtil } from '../../utils/sp_util'
@@ -87,6 +89,10 @@ export class SplashPageState {
 
   showTimer(): void {
     this.timer = setInterval(this.tick, SplashPageState.tickMs)
+    // While the count-down runs: the HTTP client's code (the start-up's requests follow it) and the
+    // main page's, which comes next.
+    HttpUtil.getInstance().warmUp()
+    void RouteManager.preload('/main')
   }
 
   /** 3 → 2 → 1 → 0, and the tick that finds 0 ends the count-down: about four seconds in all. */
