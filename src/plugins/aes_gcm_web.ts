@@ -5,10 +5,21 @@ const IV_BYTES = 12
 const TAG_BYTES = 16
 const KEY_BYTES = 32
 
+// Uint8Array.fromBase64 (ES2026) decodes natively; TypeScript's lib here does not know it yet.
+const Base64Bytes = Uint8Array as unknown as { fromBase64?(text: string): Uint8Array<ArrayBuffer> }
+
 function fromBase64(text: string, what: string): Uint8Array<ArrayBuffer> {
+  const trimmed = text.trim()
+  if (Base64Bytes.fromBase64) {
+    try {
+      return Base64Bytes.fromBase64(trimmed)
+    } catch {
+      throw new Error(`The ${what} is not base64`)
+    }
+  }
   let binary: string
   try {
-    binary = atob(text.trim())
+    binary = atob(trimmed)
   } catch {
     throw new Error(`The ${what} is not base64`)
   }
