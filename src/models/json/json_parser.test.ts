@@ -207,3 +207,169 @@ describe('parseJson', () => {
     expect(seen).toBe(depth - 1)
   })
 })
+
+// Writes a key or string as JSON with every `every`th character as a \u escape, as some servers do.
+const escapeSome = (text: string, every: number) =>
+  `"${[...text]
+    .map((c, at) =>
+      at % every === 0
+        ? Array.from(
+            { length: c.length },
+            (_, k) => `\\u${c.charCodeAt(k).toString(16).padStart(4, '0')}`,
+          ).join('')
+        : JSON.stringify(c).slice(1, -1),
+    )
+    .join('')}"`
+
+describe('parseJson strings', () => {
+  it.each([
+    '"\\nabc"',
+    '"ab\\ncd"',
+    '"abc\\n"',
+    '"\\n"',
+    '"\\\\"',
+    '"\\"\\"\\""',
+    '"a\\"b"',
+    '"a\\\\"',
+    '"\\\\\\""',
+    '["a\\"", "b"]',
+    '["x", "a\\\\", "b\\\\"]',
+    '"\\u0041\\u00e9\\u4e2d"',
+    '"\\ud83d\\ude00 and \ud83d\ude00"',
+    '"\\ud83dx"',
+    '"x\\ude00"',
+    '"\\ud800\\ud800"',
+    '"\ude00\ud83d"',
+    '"\u4e2d\u6587\\t\u6587"',
+    // rejected: a bad escape or control character after a clean run, a quote that is escaped last
+    '"abcdefghijklmnopqrstuvwxyz\\q"',
+    '"abcdefghijklmnopqrstuvwxyz\u0001"',
+    '["abc", "def\tghi"]',
+    '"abc\\"',
+    '["abc\\", 1]',
+  ])('reads %j as JSON.parse does', agreesWithJsonParse)
+
+  it('reads long strings, with and without escapes, as JSON.parse does', () => {
+    const long = '长'.repeat(5000) + 'x'.repeat(5000)
+    for (const text of [
+      JSON.stringify(long),
+      JSON.stringify(`\n${long}`),
+      JSON.stringify(`${long.slice(0, 7000)}"\\${long.slice(7000)}`),
+      JSON.stringify(`${long}\u0000`),
+      `[${JSON.stringify(long)},"${long}\\"]`,
+    ]) {
+      agreesWithJsonParse(text)
+    }
+  })
+
+  it('reads strings with any characters and escapes alike', () => {
+    const text = fc.tuple(fc.string({ unit: 'binary', maxLength: 40 }), fc.integer({ min: 1, max: 5 }))
+    fc.assert(
+      fc.property(fc.array(text, { maxLength: 6 }), (items) => {
+        agreesWithJsonParse(`[${items.map(([t, every]) => escapeSome(t, every)).join(',')}]`)
+      }),
+      { numRuns: 500 },
+    )
+  })
+
+  it('says where a string goes wrong after a clean run', () => {
+    expect(() => parseJson('["abc","defghijklmnop\u0001"]')).toThrow(
+      expect.objectContaining({ position: 21, message: 'Bad control character in string at position 21' }),
+    )
+    expect(() => parseJson('["abc","def\\')).toThrow(
+      expect.objectContaining({ position: 12, message: 'Unterminated string at position 12' }),
+    )
+    expect(() => parseJson('"abc')).toThrow(
+      expect.objectContaining({ message: 'Unterminated string at position 4' }),
+    )
+  })
+})
+
+describe('parseJson rows', () => {
+  // Keys that look alike, and keys that need escapes.
+  const rowKey = fc.constantFrom(
+    'id',
+    'i',
+    'idx',
+    'name',
+    '',
+    'a"b',
+    'a\\b',
+    '\n',
+    'é',
+    '\ud83d\ude00',
+    '1',
+    '10',
+  )
+  const row = fc.uniqueArray(
+    fc.tuple(rowKey, fc.jsonValue({ maxDepth: 1 }), fc.integer({ min: 1, max: 9 })),
+    {
+      selector: ([k]) => k,
+      maxLength: 6,
+    },
+  )
+  const writeRow = (pairs: [string, unknown, number][]) =>
+    `{${pairs.map(([k, v, every]) => `${every > 6 ? escapeSome(k, every - 6) : JSON.stringify(k)}:${JSON.stringify(v)}`).join(',')}}`
+
+  it('reads lists of rows with shared, shuffled and escaped keys alike, keys in written order', () => {
+    fc.assert(
+      fc.property(fc.array(row, { maxLength: 8 }), (rows) => {
+        const text = `{"data":[${rows.map(writeRow).join(',')}],"next":${rows.length > 0 ? writeRow(rows[0] ?? []) : '{}'}}`
+        agreesWithJsonParse(text)
+        const data = (parseJson(text) as Map<string, JsonValue>).get('data') as Map<string, JsonValue>[]
+        expect(data.map((m) => [...m.keys()])).toEqual(rows.map((pairs) => pairs.map(([k]) => k)))
+      }),
+      { numRuns: 500 },
+    )
+  })
+
+  it.each([
+    ['[{"ab":1},{"a\\u0062":2},{"ab":3}]', [['ab'], ['ab'], ['ab']]],
+    ['[{"abc":1},{"ab":2},{"abcd":3},{"abc":4}]', [['abc'], ['ab'], ['abcd'], ['abc']]],
+    [
+      '[{"a":1,"b":2},{"b":1,"a":2},{"a":{"b":{"a":1}},"b":[{"b":1}]}]',
+      [
+        ['a', 'b'],
+        ['b', 'a'],
+        ['a', 'b'],
+      ],
+    ],
+    ['[{"a\\\\b":1},{"a\\b":2}]', [['a\\b'], ['a\b']]],
+  ])('keeps each row its own keys in %s', (text, keys) => {
+    agreesWithJsonParse(text)
+    expect((parseJson(text) as Map<string, JsonValue>[]).map((m) => [...m.keys()])).toEqual(keys)
+  })
+
+  it.each([
+    '[{"a":1},{"a"b":2}]',
+    '[{"ab":1},{"a":2,"ab"}]',
+    '[{"ab":1},{"ab" :2},{"ab"',
+    '[{"ab":1},{"a\\',
+    // a key written with escapes, then its characters written raw
+    '[{"a\\"b":1},{"a"b":2}]',
+    '[{"\\n":1},{"\n":2}]',
+    '[{"\\u0001":1},{"\u0001":2}]',
+  ])('rejects %j as JSON.parse does, after rows that read well', agreesWithJsonParse)
+
+  it('reads a text afresh after one that failed', () => {
+    expect(() => parseJson('[{"ab":"c\\')).toThrow(JsonSyntaxError)
+    expect(toPlainJson(parseJson('[{"ab":"c\\nd"},{"ab":"x"}]'))).toEqual([{ ab: 'c\nd' }, { ab: 'x' }])
+  })
+})
+
+describe('parseJson numbers', () => {
+  it.each([
+    ['999999999999999', 999999999999999],
+    ['-999999999999999', -999999999999999],
+    ['9007199254740993', 9007199254740992],
+    ['-0', -0],
+    ['0', 0],
+    ['120', 120],
+    ['1.50', 1.5],
+    ['-2e3', -2000],
+  ])('reads %s with its value and written form', (text, value) => {
+    const number = (parseJson(`[${text}]`) as JsonValue[])[0] as JsonNumber
+    expect(number.text).toBe(text)
+    expect(Object.is(number.value, value)).toBe(true)
+  })
+})

@@ -11,15 +11,6 @@ export class JsonSyntaxError extends Error {
   }
 }
 
-/**
- * Parses exactly what `JSON.parse` accepts, but keeps the written key order (objects are `Map`s)
- * and the written form of every number. A duplicate key keeps its first position and takes the
- * last value, as with `JSON.parse`.
- */
-export function parseJson(text: string): JsonValue {
-  return new JsonParser(text).parse()
-}
-
 const TAB = 0x09
 const LF = 0x0a
 const CR = 0x0d
@@ -40,6 +31,9 @@ const CLOSE_BRACKET = 0x5d
 const LOWER_E = 0x65
 const OPEN_BRACE = 0x7b
 const CLOSE_BRACE = 0x7d
+const LOWER_F = 0x66
+const LOWER_N = 0x6e
+const LOWER_T = 0x74
 
 const SIMPLE_ESCAPES: Readonly<Record<string, string>> = {
   '"': '"',
@@ -52,201 +46,301 @@ const SIMPLE_ESCAPES: Readonly<Record<string, string>> = {
   t: '\t',
 }
 
-type OpenContainer =
-  | { readonly kind: 'array'; readonly items: JsonValue[] }
-  | { readonly kind: 'object'; readonly entries: JsonObject; key: string }
+// Integers of up to 15 digits are below 2^53, so summing their digits gives exactly Number(text).
+const EXACT_DIGITS = 15
 
 const isDigit = (code: number) => code >= ZERO && code <= NINE
 
-class JsonParser {
-  private pos = 0
+/** A code unit that may stand in a string as it is: not the quote, the backslash or a control character (nor NaN). */
+const isPlain = (code: number) => code > BACKSLASH || (code >= SPACE && code !== QUOTE && code !== BACKSLASH)
 
-  constructor(private readonly text: string) {}
+const isWhitespace = (code: number) => code === SPACE || code === LF || code === CR || code === TAB
 
-  // Open containers live on an explicit stack rather than the call stack, so nesting depth is only
-  // bounded by memory, as with JSON.parse.
-  parse(): JsonValue {
-    const open: OpenContainer[] = []
-    for (;;) {
-      this.skipWhitespace()
-      let value: JsonValue
-      const code = this.text.charCodeAt(this.pos)
-      if (code === OPEN_BRACKET) {
-        this.pos++
-        this.skipWhitespace()
-        if (this.text.charCodeAt(this.pos) !== CLOSE_BRACKET) {
-          open.push({ kind: 'array', items: [] })
-          continue
+/**
+ * Parses exactly what `JSON.parse` accepts, but keeps the written key order (objects are `Map`s)
+ * and the written form of every number. A duplicate key keeps its first position and takes the
+ * last value, as with `JSON.parse`.
+ *
+ * Open containers live on explicit stacks rather than the call stack, so nesting depth is only
+ * bounded by memory, as with JSON.parse. Rows of a list mostly share their keys in one order, so
+ * each depth remembers the keys of the last object read there, position by position: a key that
+ * matches is handed back as that same string, neither copied nor hashed again for its Map.
+ */
+export function parseJson(text: string): JsonValue {
+  nextSpecial = -1
+  let pos = 0
+  // The innermost open container, the key its next value goes under (objects), that key's
+  // position in the object and the keys last seen at this depth; the stacks hold the outer ones.
+  let top: JsonValue[] | JsonObject | null = null
+  let key = ''
+  let index = 0
+  let layout: string[] = []
+  const outer: (JsonValue[] | JsonObject)[] = []
+  const outerKeys: string[] = []
+  const outerIndexes: number[] = []
+  const layouts: string[][] = []
+
+  for (;;) {
+    let code = text.charCodeAt(pos)
+    while (isWhitespace(code)) code = text.charCodeAt(++pos)
+    let value: JsonValue
+    if (code === QUOTE) {
+      value = readString(text, pos + 1)
+      pos = stringEnd
+    } else if (code === MINUS || isDigit(code)) {
+      value = readNumber(text, pos)
+      pos = numberEnd
+    } else if (code === OPEN_BRACE) {
+      code = text.charCodeAt(++pos)
+      while (isWhitespace(code)) code = text.charCodeAt(++pos)
+      if (code !== CLOSE_BRACE) {
+        if (top !== null) {
+          outer.push(top)
+          outerKeys.push(key)
+          outerIndexes.push(index)
         }
-        this.pos++
-        value = []
-      } else if (code === OPEN_BRACE) {
-        this.pos++
-        this.skipWhitespace()
-        if (this.text.charCodeAt(this.pos) !== CLOSE_BRACE) {
-          open.push({ kind: 'object', entries: new Map(), key: this.readKey() })
-          continue
-        }
-        this.pos++
-        value = new Map()
-      } else {
-        value = this.readScalar(code)
+        top = new Map()
+        index = 0
+        layout = layouts[outer.length] ??= []
+        key = readKey(text, pos, layout, index)
+        pos = keyEnd
+        continue
       }
-
-      // Hand the finished value to its container, closing every container that ends here.
-      for (;;) {
-        const top = open.at(-1)
-        if (top === undefined) {
-          this.skipWhitespace()
-          if (this.pos < this.text.length) throw this.unexpected()
-          return value
+      pos++
+      value = new Map()
+    } else if (code === OPEN_BRACKET) {
+      code = text.charCodeAt(++pos)
+      while (isWhitespace(code)) code = text.charCodeAt(++pos)
+      if (code !== CLOSE_BRACKET) {
+        if (top !== null) {
+          outer.push(top)
+          outerKeys.push(key)
+          outerIndexes.push(index)
         }
-        if (top.kind === 'array') top.items.push(value)
-        else top.entries.set(top.key, value)
-        this.skipWhitespace()
-        const next = this.text.charCodeAt(this.pos)
-        if (next === COMMA) {
-          this.pos++
-          if (top.kind === 'object') {
-            this.skipWhitespace()
-            top.key = this.readKey()
-          }
+        top = []
+        continue
+      }
+      pos++
+      value = []
+    } else if (code === LOWER_T) {
+      pos = readLiteral(text, pos, 'true')
+      value = true
+    } else if (code === LOWER_F) {
+      pos = readLiteral(text, pos, 'false')
+      value = false
+    } else if (code === LOWER_N) {
+      pos = readLiteral(text, pos, 'null')
+      value = null
+    } else {
+      throw unexpected(text, pos)
+    }
+
+    // Hand the finished value to its container, closing every container that ends here.
+    for (;;) {
+      if (top === null) {
+        while (isWhitespace(text.charCodeAt(pos))) pos++
+        if (pos < text.length) throw unexpected(text, pos)
+        return value
+      }
+      if (Array.isArray(top)) {
+        top.push(value)
+        code = text.charCodeAt(pos)
+        while (isWhitespace(code)) code = text.charCodeAt(++pos)
+        if (code === COMMA) {
+          pos++
           break
         }
-        if (next !== (top.kind === 'array' ? CLOSE_BRACKET : CLOSE_BRACE)) throw this.unexpected()
-        this.pos++
-        open.pop()
-        value = top.kind === 'array' ? top.items : top.entries
-      }
-    }
-  }
-
-  private readKey(): string {
-    if (this.text.charCodeAt(this.pos) !== QUOTE) throw this.unexpected()
-    const key = this.readString()
-    this.skipWhitespace()
-    if (this.text.charCodeAt(this.pos) !== COLON) throw this.unexpected()
-    this.pos++
-    return key
-  }
-
-  private readScalar(code: number): JsonValue {
-    if (code === QUOTE) return this.readString()
-    if (code === MINUS || isDigit(code)) return this.readNumber()
-    if (code === 0x74) return this.readLiteral('true', true)
-    if (code === 0x66) return this.readLiteral('false', false)
-    if (code === 0x6e) return this.readLiteral('null', null)
-    throw this.unexpected()
-  }
-
-  private readLiteral<T extends JsonValue>(word: string, value: T): T {
-    for (let i = 0; i < word.length; i++) {
-      if (this.text.charCodeAt(this.pos) !== word.charCodeAt(i)) throw this.unexpected()
-      this.pos++
-    }
-    return value
-  }
-
-  private readNumber(): JsonNumber {
-    const start = this.pos
-    if (this.text.charCodeAt(this.pos) === MINUS) this.pos++
-    const first = this.text.charCodeAt(this.pos)
-    if (first === ZERO) {
-      this.pos++
-    } else if (first >= ONE && first <= NINE) {
-      this.skipDigits()
-    } else {
-      throw this.unexpected()
-    }
-    if (this.text.charCodeAt(this.pos) === DOT) {
-      this.pos++
-      this.requireDigits()
-    }
-    const e = this.text.charCodeAt(this.pos)
-    if (e === LOWER_E || e === UPPER_E) {
-      this.pos++
-      const sign = this.text.charCodeAt(this.pos)
-      if (sign === PLUS || sign === MINUS) this.pos++
-      this.requireDigits()
-    }
-    const written = this.text.slice(start, this.pos)
-    return new JsonNumber(Number(written), written)
-  }
-
-  private requireDigits() {
-    if (!isDigit(this.text.charCodeAt(this.pos))) throw this.unexpected()
-    this.skipDigits()
-  }
-
-  private skipDigits() {
-    while (isDigit(this.text.charCodeAt(this.pos))) this.pos++
-  }
-
-  /** Reads from the opening quote; lone surrogates, escaped or raw, are kept as they are. */
-  private readString(): string {
-    const text = this.text
-    this.pos++
-    let out = ''
-    let runStart = this.pos
-    for (;;) {
-      const code = text.charCodeAt(this.pos)
-      if (Number.isNaN(code)) throw new JsonSyntaxError('Unterminated string', this.pos)
-      if (code === QUOTE) {
-        out += text.slice(runStart, this.pos)
-        this.pos++
-        return out
-      }
-      if (code === BACKSLASH) {
-        out += text.slice(runStart, this.pos)
-        this.pos++
-        out += this.readEscape()
-        runStart = this.pos
-      } else if (code < SPACE) {
-        throw new JsonSyntaxError('Bad control character in string', this.pos)
+        if (code !== CLOSE_BRACKET) throw unexpected(text, pos)
       } else {
-        this.pos++
+        top.set(key, value)
+        code = text.charCodeAt(pos)
+        while (isWhitespace(code)) code = text.charCodeAt(++pos)
+        if (code === COMMA) {
+          code = text.charCodeAt(++pos)
+          while (isWhitespace(code)) code = text.charCodeAt(++pos)
+          index++
+          key = readKey(text, pos, layout, index)
+          pos = keyEnd
+          break
+        }
+        if (code !== CLOSE_BRACE) throw unexpected(text, pos)
       }
+      pos++
+      value = top
+      top = outer.pop() ?? null
+      key = outerKeys.pop() ?? ''
+      index = outerIndexes.pop() ?? 0
+      layout = layouts[outer.length] ?? []
     }
   }
+}
 
-  /** Reads what follows a backslash. */
-  private readEscape(): string {
-    const letter = this.text.charAt(this.pos)
-    const simple = SIMPLE_ESCAPES[letter]
-    if (simple !== undefined) {
-      this.pos++
-      return simple
-    }
-    if (letter !== 'u') {
-      if (this.pos >= this.text.length) throw new JsonSyntaxError('Unterminated string', this.pos)
-      throw new JsonSyntaxError('Bad escape in string', this.pos)
-    }
-    this.pos++
-    let unit = 0
-    for (let i = 0; i < 4; i++) {
-      const digit = hexValue(this.text.charCodeAt(this.pos))
-      if (digit < 0) {
-        if (this.pos >= this.text.length) throw new JsonSyntaxError('Unterminated string', this.pos)
-        throw new JsonSyntaxError('Bad Unicode escape in string', this.pos)
-      }
-      unit = unit * 16 + digit
-      this.pos++
-    }
-    return String.fromCharCode(unit)
-  }
+// The position after what the last readKey, readString, readNumber or readEscaped call read.
+let keyEnd = 0
+let stringEnd = 0
+let numberEnd = 0
+let escapedEnd = 0
 
-  private skipWhitespace() {
-    for (;;) {
-      const code = this.text.charCodeAt(this.pos)
-      if (code !== SPACE && code !== LF && code !== CR && code !== TAB) return
-      this.pos++
+/**
+ * Reads a key and its colon from `pos`, the opening quote; leaves the position after the colon in
+ * `keyEnd`. `layout[index]` is the key last seen at this place, handed back when it matches.
+ */
+function readKey(text: string, pos: number, layout: string[], index: number): string {
+  if (text.charCodeAt(pos) !== QUOTE) throw unexpected(text, pos)
+  const start = pos + 1
+  let key = layout[index]
+  if (
+    key !== undefined &&
+    text.charCodeAt(start + key.length) === QUOTE &&
+    text.slice(start, start + key.length) === key
+  ) {
+    pos = start + key.length + 1
+  } else {
+    key = readString(text, start)
+    // Only keys written without escapes are remembered: the check above compares them with the raw text.
+    if (stringEnd === start + key.length + 1) layout[index] = key
+    pos = stringEnd
+  }
+  let code = text.charCodeAt(pos)
+  while (isWhitespace(code)) code = text.charCodeAt(++pos)
+  if (code !== COLON) throw unexpected(text, pos)
+  keyEnd = pos + 1
+  return key
+}
+
+// The backslash and the control characters: a string is one slice of the text unless one of them
+// comes before its closing quote. `nextSpecial` is where the next one is, from where it was last
+// looked for; a text without escapes is searched once.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it looks for
+const SPECIAL = /[\\\u0000-\u001f]/g
+let nextSpecial = -1
+
+/** Reads a string from `start`, after its opening quote; leaves the position after its closing quote in `stringEnd`. */
+function readString(text: string, start: number): string {
+  const end = text.indexOf('"', start)
+  if (end >= 0) {
+    if (nextSpecial < start) {
+      SPECIAL.lastIndex = start
+      nextSpecial = SPECIAL.test(text) ? SPECIAL.lastIndex - 1 : text.length
+    }
+    if (end < nextSpecial) {
+      stringEnd = end + 1
+      return text.slice(start, end)
     }
   }
+  const value = readEscaped(text, start, '')
+  stringEnd = escapedEnd
+  return value
+}
 
-  private unexpected(): JsonSyntaxError {
-    if (this.pos >= this.text.length) return new JsonSyntaxError('Unexpected end of JSON input', this.pos)
-    return new JsonSyntaxError(`Unexpected character ${JSON.stringify(this.text.charAt(this.pos))}`, this.pos)
+function readLiteral(text: string, pos: number, word: string): number {
+  for (let i = 0; i < word.length; i++) {
+    if (text.charCodeAt(pos) !== word.charCodeAt(i)) throw unexpected(text, pos)
+    pos++
   }
+  return pos
+}
+
+/** Reads a number from `start`, its first character; leaves its end in `numberEnd`. */
+function readNumber(text: string, start: number): JsonNumber {
+  let pos = start
+  const negative = text.charCodeAt(pos) === MINUS
+  if (negative) pos++
+  let code = text.charCodeAt(pos)
+  let whole = 0
+  if (code === ZERO) {
+    code = text.charCodeAt(++pos)
+  } else if (code >= ONE && code <= NINE) {
+    do {
+      whole = whole * 10 + (code - ZERO)
+      code = text.charCodeAt(++pos)
+    } while (isDigit(code))
+  } else {
+    throw unexpected(text, pos)
+  }
+  let exact = pos - start - (negative ? 1 : 0) <= EXACT_DIGITS
+  if (code === DOT) {
+    pos = requireDigits(text, pos + 1)
+    code = text.charCodeAt(pos)
+    exact = false
+  }
+  if (code === LOWER_E || code === UPPER_E) {
+    pos++
+    const sign = text.charCodeAt(pos)
+    if (sign === PLUS || sign === MINUS) pos++
+    pos = requireDigits(text, pos)
+    exact = false
+  }
+  numberEnd = pos
+  const written = text.slice(start, pos)
+  // `-whole` keeps "-0" as -0, as Number("-0") does.
+  return new JsonNumber(exact ? (negative ? -whole : whole) : Number(written), written)
+}
+
+function requireDigits(text: string, pos: number): number {
+  if (!isDigit(text.charCodeAt(pos))) throw unexpected(text, pos)
+  while (isDigit(text.charCodeAt(pos))) pos++
+  return pos
+}
+
+/**
+ * Goes on reading a string at `pos`, a backslash or a character that ends it badly, after the run
+ * `out` read so far; leaves the position after the closing quote in `escapedEnd`. Lone
+ * surrogates, escaped or raw, are kept as they are.
+ */
+function readEscaped(text: string, pos: number, out: string): string {
+  let runStart = pos
+  for (;;) {
+    const code = text.charCodeAt(pos)
+    if (code === QUOTE) {
+      escapedEnd = pos + 1
+      return out + text.slice(runStart, pos)
+    }
+    if (code === BACKSLASH) {
+      out += text.slice(runStart, pos)
+      out += readEscape(text, pos + 1)
+      pos = escapedEnd
+      runStart = pos
+    } else if (isPlain(code)) {
+      pos++
+    } else if (Number.isNaN(code)) {
+      throw new JsonSyntaxError('Unterminated string', pos)
+    } else {
+      throw new JsonSyntaxError('Bad control character in string', pos)
+    }
+  }
+}
+
+/** Reads what follows a backslash, at `pos`; leaves the position after it in `escapedEnd`. */
+function readEscape(text: string, pos: number): string {
+  const letter = text.charAt(pos)
+  const simple = SIMPLE_ESCAPES[letter]
+  if (simple !== undefined) {
+    escapedEnd = pos + 1
+    return simple
+  }
+  if (letter !== 'u') {
+    if (pos >= text.length) throw new JsonSyntaxError('Unterminated string', pos)
+    throw new JsonSyntaxError('Bad escape in string', pos)
+  }
+  pos++
+  let unit = 0
+  for (let i = 0; i < 4; i++) {
+    const digit = hexValue(text.charCodeAt(pos))
+    if (digit < 0) {
+      if (pos >= text.length) throw new JsonSyntaxError('Unterminated string', pos)
+      throw new JsonSyntaxError('Bad Unicode escape in string', pos)
+    }
+    unit = unit * 16 + digit
+    pos++
+  }
+  escapedEnd = pos
+  return String.fromCharCode(unit)
+}
+
+function unexpected(text: string, pos: number): JsonSyntaxError {
+  if (pos >= text.length) return new JsonSyntaxError('Unexpected end of JSON input', pos)
+  return new JsonSyntaxError(`Unexpected character ${JSON.stringify(text.charAt(pos))}`, pos)
 }
 
 function hexValue(code: number): number {
