@@ -146,6 +146,46 @@ describe('JsonReader', () => {
     }
   })
 
+  it.each([
+    ['{"odd key":[{"shop":{"maxAppointmentDays":1.5}}]}', '$["odd key"][0].shop.maxAppointmentDays'],
+    ['{"odd key":[null,{"tags":[1]}]}', '$["odd key"][1].tags[0]'],
+    [
+      '{"odd key":[{"items":[{},{"shop":{"maxAppointmentDays":"7"}}]}]}',
+      '$["odd key"][0].items[1].shop.maxAppointmentDays',
+    ],
+    ['{"odd key":[{"items":[{"shop":[]}]}]}', '$["odd key"][0].items[0].shop'],
+    ['{"odd key":[{"items":[{},[]]}]}', '$["odd key"][0].items[1]'],
+    ['{"odd key":[{"items":7}]}', '$["odd key"][0].items'],
+  ])('names the full path through nested lists and objects in %s', (text, path) => {
+    const readItem: FromJson<unknown> = (json, p) => {
+      const r = new JsonReader(json, p)
+      return [Item.fromJson(json, p), r.list('items', Item.fromJson)]
+    }
+    const read = (json: JsonObject, p: string) => new JsonReader(json, p).list('odd key', readItem)
+    expect(() => readJson(parseJson(text), read)).toThrow(expect.objectContaining({ path }))
+    expect(() => readJson(parseJson(text), read)).toThrow(
+      new RegExp(`^${path.replace(/[$[\].]/g, '\\$&')}: `),
+    )
+  })
+
+  it('lets other errors from a nested read pass as they are', () => {
+    const thrownBy = (valueText: string, read: (r: JsonReader) => unknown) => {
+      try {
+        readValue(valueText, read)
+      } catch (e) {
+        return e
+      }
+      return expect.unreachable()
+    }
+    for (const error of [new RangeError('not a date'), new JsonReadError('#other', 'made elsewhere')]) {
+      const fail: FromJson<never> = () => {
+        throw error
+      }
+      expect(thrownBy('{}', (r) => r.object('k', fail))).toBe(error)
+      expect(thrownBy('[{}]', (r) => r.list('k', fail))).toBe(error)
+    }
+  })
+
   it('quotes a key that is no plain name in the path', () => {
     expect(() => readField('{"odd key":1}', (r) => r.text('odd key'))).toThrow(
       '$["odd key"]: expected a string',

@@ -3,23 +3,54 @@ import { JsonNumber, type JsonObject, type JsonValue } from './json_value'
 /** A decoded reply that does not have the shape a model needs; `path` names the value, e.g. "$.data[3].shop". */
 export class JsonReadError extends Error {
   readonly path: string
+  readonly problem: string
 
   constructor(path: string, problem: string) {
     super(`${path}: ${problem}`)
     this.name = 'JsonReadError'
     this.path = path
+    this.problem = problem
   }
 }
 
+/**
+ * Reads a model from a decoded object. `path` is what its reader's error paths build on: the
+ * object's own path or, for an object read through `object` or `list`, its parent's, the member
+ * being put in only when an error comes out (see readMember).
+ */
 export type FromJson<T> = (json: JsonObject, path: string) => T
 
 const PLAIN_KEY = /^[A-Za-z_$][A-Za-z0-9_$]*$/
-const WHOLE_NUMBER_TEXT = /^-?\d+$/
 
 /** The path of a member: `$.data` for a plain key, `$["odd key"]` otherwise, `$.data[3]` for an element. */
 export function jsonPath(parent: string, member: string | number): string {
   if (typeof member === 'number') return `${parent}[${member}]`
   return PLAIN_KEY.test(member) ? `${parent}.${member}` : `${parent}[${JSON.stringify(member)}]`
+}
+
+/** Whether a number was written without fraction or exponent, e.g. "5" or "-12", not "5.0" or "5e0". */
+function isWholeText(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i)
+    if (code === 0x2e || code === 0x45 || code === 0x65) return false
+  }
+  return true
+}
+
+/**
+ * Reads an object with `fromJson`: the one under `key` of the object at `path` or, unless `index`
+ * is -1, the one at `index` of the list there. `fromJson` is handed `path` itself, and the member's
+ * own path is only written when an error comes out, by putting it into that error's path: rows
+ * that read well build no path. (Everything below builds its paths on the path it is given.)
+ */
+function readMember<T>(fromJson: FromJson<T>, json: JsonObject, path: string, key: string, index: number): T {
+  try {
+    return fromJson(json, path)
+  } catch (e) {
+    if (!(e instanceof JsonReadError) || !e.path.startsWith(path)) throw e
+    const member = index < 0 ? jsonPath(path, key) : jsonPath(jsonPath(path, key), index)
+    throw new JsonReadError(member + e.path.slice(path.length), e.problem)
+  }
 }
 
 function describe(value: JsonValue): string {
@@ -88,7 +119,7 @@ export class JsonReader {
   wholeInteger(key: string, absent: number | null = null): number | null {
     const value = this.numberAt(key)
     if (value === undefined) return absent
-    if (!WHOLE_NUMBER_TEXT.test(value.text)) {
+    if (!isWholeText(value.text)) {
       throw new JsonReadError(this.pathOf(key), `expected a whole integer, got ${value.text}`)
     }
     return value.value || 0
@@ -119,7 +150,7 @@ export class JsonReader {
   object<T>(key: string, fromJson: FromJson<T>): T | null {
     const value = this.present(key)
     if (value === undefined) return null
-    if (value instanceof Map) return fromJson(value, this.pathOf(key))
+    if (value instanceof Map) return readMember(fromJson, value, this.path, key, -1)
     throw wrongType(this.pathOf(key), 'an object', value)
   }
 
@@ -127,11 +158,10 @@ export class JsonReader {
   list<T>(key: string, fromJson: FromJson<T>): (T | null)[] | null {
     const items = this.array(key)
     if (items === null) return null
-    const path = this.pathOf(key)
     return items.map((item, i) => {
       if (item === null) return null
-      if (item instanceof Map) return fromJson(item, jsonPath(path, i))
-      throw wrongType(jsonPath(path, i), 'an object', item)
+      if (item instanceof Map) return readMember(fromJson, item, this.path, key, i)
+      throw wrongType(jsonPath(this.pathOf(key), i), 'an object', item)
     })
   }
 
