@@ -1,4 +1,6 @@
-// The two-level project categories; every project names one of each.
+// The two-level project categories; every project names one of each. One first-level category has no
+// second-level ones yet (and no projects), so the home pager leaves it out; the others give it 12 tiles,
+// more than its first page holds.
 
 export interface Category {
   id: string
@@ -30,6 +32,7 @@ export const CATEGORY_TREE: readonly { category: Category; children: readonly Ca
     category: first('20', '足疗养生'),
     children: [second('201', '足底按摩', '20'), second('202', '草本泡脚', '20')],
   },
+  { category: first('50', '产后修复'), children: [] },
   {
     category: first('30', '美容护肤'),
     children: [second('301', '面部护理', '30'), second('302', '美甲美睫', '30')],

@@ -72,6 +72,12 @@ export const PLATFORM_COUPONS: readonly Coupon[] = [
   platform('4503', '平台周末专享券', 30, 150, 14),
 ]
 
+/**
+ * Customers who took the welcome package before the demo began: signing in with one of these numbers shows
+ * a customer who is offered no new-user coupons. Every other number signs in a new customer, who is.
+ */
+export const RETURNING_CUSTOMER_PHONES: readonly string[] = ['13900000000']
+
 export const NEW_USER_COUPONS: readonly Coupon[] = [
   platform('4601', '新人专享券', 20, 99, 7),
   platform('4602', '新人足疗券', 30, 150, 7),

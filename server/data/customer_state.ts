@@ -2,6 +2,8 @@
 // One state per server instance, shared by the areas, emptied on reset.
 import type { FastifyInstance } from 'fastify'
 import type { AreaContext } from '../area'
+import { demoUsers } from '../routes/login'
+import { RETURNING_CUSTOMER_PHONES } from './coupons'
 
 export type FavouriteKind = 'project' | 'shop' | 'worker'
 
@@ -9,6 +11,9 @@ export class CustomerState {
   private readonly favourites = new Map<string, Set<string>>()
   private readonly claimed = new Map<string, Set<string>>()
   private readonly welcomeTaken = new Set<string>()
+
+  /** `returning` tells the customers who took the welcome package before the server started. */
+  constructor(private readonly returning: (userId: string) => boolean = () => false) {}
 
   private static setIn(map: Map<string, Set<string>>, key: string): Set<string> {
     let set = map.get(key)
@@ -54,7 +59,7 @@ export class CustomerState {
   }
 
   hasTakenWelcomePackage(userId: string): boolean {
-    return this.welcomeTaken.has(userId)
+    return this.welcomeTaken.has(userId) || this.returning(userId)
   }
 
   takeWelcomePackage(userId: string): void {
@@ -74,7 +79,10 @@ const states = new WeakMap<FastifyInstance, CustomerState>()
 export function customerState(app: FastifyInstance, area: AreaContext): CustomerState {
   let state = states.get(app)
   if (!state) {
-    const created = new CustomerState()
+    const created = new CustomerState((userId) => {
+      const phone = demoUsers(app).get(userId)?.mobileNumber
+      return phone !== undefined && RETURNING_CUSTOMER_PHONES.includes(phone)
+    })
     area.onReset(() => created.reset())
     states.set(app, created)
     state = created

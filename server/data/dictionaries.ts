@@ -1,4 +1,5 @@
-// The server's dictionaries, as (name, value) lists per type.
+// The server's dictionaries, as (name, value) lists per type. The server keeps types the app has no use
+// for as well (the technicians' levels).
 
 const items = (...names: string[]) => names.map((name, index) => ({ name, value: String(index + 1) }))
 
@@ -6,6 +7,7 @@ export const DICTIONARIES = {
   singleDict: [
     { type: 'sex', name: '性别', items: items('男', '女') },
     { type: 'project_unit', name: '项目单位', items: items('次', '小时') },
+    { type: 'service_user_level', name: '技师等级', items: items('技师', '高级技师', '金牌技师') },
     {
       type: 'user_cancel_type',
       name: '用户取消原因',

@@ -3,11 +3,16 @@ import { randomBytes } from 'node:crypto'
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
 import { decipher } from '../cipher'
+import { distanceMetres } from '../data/geo'
+import { shopsOfCity } from '../data/shops'
 
 const key = randomBytes(32).toString('base64')
 const app = buildServer({ testMode: true, decodeKey: key })
 const TOKEN_HEADER = 'x-varnok-access-token'
 const PHONE = '13800000000'
+const NEW_CUSTOMER = PHONE
+const RETURNING_CUSTOMER = '13900000000'
+const BEIJING = { latitude: 39.90403, longitude: 116.407526 }
 
 afterEach(async () => {
   await app.inject({ method: 'POST', url: '/__test/reset' })
@@ -45,10 +50,12 @@ function smsLogin(code: string, mobileNumber = PHONE) {
   )
 }
 
-async function signIn(): Promise<Customer> {
-  const { reply, body } = await smsLogin('2468')
+async function signInAs(mobileNumber: string): Promise<Customer> {
+  const { reply, body } = await smsLogin('2468', mobileNumber)
   return { userId: body.data.userId, token: String(reply.headers[TOKEN_HEADER]) }
 }
+
+const signIn = () => signInAs(PHONE)
 
 const tomorrow = () => {
   const day = new Date()
@@ -517,5 +524,129 @@ describe('coherent demo data', () => {
       )
       expect(reply.status).toBe(status)
     }
+  })
+})
+
+const banners = async (cityId: string, category = 'home_top') =>
+  (await get(`/api/common/basebanner/list?cityId=${cityId}&category=${category}`)).data as Json[]
+
+describe('home banners', () => {
+  it.each(['110000', '310000'])('city %s has one of every kind', async (cityId) => {
+    const list = await banners(cityId)
+    expect(list.map((b) => `${b.businessModule}/${b.businessJump}`)).toEqual([
+      'project/project_detail',
+      'project/sys_project_detail',
+      'shop/shop_home',
+      'shop/shop_worker_detail',
+      'personal/personal_coupon_center',
+      'personal/personal_wallet',
+      'url/',
+      'none/',
+    ])
+    for (const banner of list.filter((b) => ['project', 'shop'].includes(b.businessModule))) {
+      expect(banner.businessParam).not.toBe('')
+    }
+  })
+
+  it('brings colours in hexadecimal, none at all, a text that is no colour, and decimal', async () => {
+    const [first, second, third, fourth] = await banners('110000')
+    expect(first.backgroundColor).toBe('0xfff74b0f')
+    expect(second).not.toHaveProperty('backgroundColor')
+    expect(third.backgroundColor).toBe('red')
+    expect(Number(fourth.backgroundColor)).toBe(0xffe3f0ff)
+  })
+
+  it('each target is there: the project, the shop, the technician, the web page', async () => {
+    const list = await banners('310000')
+    const param = (jump: string) => list.find((b) => b.businessJump === jump).businessParam
+    expect((await get(`/api/shop/project/${param('project_detail')}`)).status).toBe(200)
+    expect(
+      (await get(`/api/shop/project/sysProjectInfo?projectId=${param('sys_project_detail')}`)).status,
+    ).toBe(200)
+    expect(shopsOfCity('310000').map((shop) => shop.id)).toContain(param('shop_home'))
+    expect((await get(`/api/shop/${param('shop_home')}`)).status).toBe(200)
+    expect((await get(`/api/shop/serviceUser/${param('shop_worker_detail')}`)).status).toBe(200)
+    const page = await app.inject({ url: list.find((b) => b.businessModule === 'url').skipLocation })
+    expect(page.statusCode).toBe(200)
+    expect(page.headers['content-type']).toMatch(/^text\/html/)
+  })
+
+  it.each([
+    ['a city without banners', '330100', 'home_top'],
+    ['another category', '110000', 'home_middle'],
+  ])('%s gets an empty list', async (_case, cityId, category) => {
+    expect(await banners(cityId, category)).toEqual([])
+  })
+})
+
+describe('home sections', () => {
+  it('the category tree holds a first-level category without second-level ones, and more than ten tiles', async () => {
+    const tree = (await get('/api/common/projectcategory/list')).data as Json[]
+    expect(tree.some((node) => node.secondCategory.length === 0)).toBe(true)
+    const withChildren = tree.filter((node) => node.secondCategory.length > 0)
+    const tiles = withChildren.length + withChildren.flatMap((node) => node.secondCategory).length
+    expect(tiles).toBeGreaterThan(10)
+    expect(tiles).toBeLessThanOrEqual(20)
+  })
+
+  it('lists 47 technicians near Beijing, 20 a page by offset, each once', async () => {
+    const at = `latitude=${BEIJING.latitude}&longitude=${BEIJING.longitude}`
+    const page = async (offset: number) =>
+      (await get(`/api/shop/serviceUser/list?cityId=110000&${at}&page=${offset}&limit=20&sortType=3`))
+        .data as Json[]
+    const pages = [await page(0), await page(20), await page(40), await page(60)]
+    expect(pages.map((rows) => rows.length)).toEqual([20, 20, 7, 0])
+    const all = pages.flat()
+    expect(new Set(all.map((w) => w.id)).size).toBe(47)
+    for (const worker of all) {
+      const point = { latitude: Number(worker.jobLatitude), longitude: Number(worker.jobLongitude) }
+      expect(distanceMetres(BEIJING, point)).toBeLessThan(20_000)
+    }
+  })
+
+  it('the dictionaries hold a type beyond the ones the app reads', async () => {
+    const types = (await get('/api/common/dict/list')).data.singleDict.map((item: Json) => item.type)
+    expect(types).toEqual(expect.arrayContaining(['sex', 'project_unit', 'user_cancel_type']))
+    expect(
+      types.filter(
+        (type: string) =>
+          ![
+            'sex',
+            'project_unit',
+            'user_cancel_type',
+            'user_complain_type_title',
+            'user_complain_type_content',
+          ].includes(type),
+      ),
+    ).not.toEqual([])
+  })
+
+  it('the platform configuration names the three tile pictures, and each is a picture', async () => {
+    const config = (await get('/api/sys/platformconfig/get')).data
+    for (const path of [config.specialProjectPic, config.nearServiceUserPic, config.couponPic]) {
+      const picture = await app.inject({ url: path })
+      expect(picture.statusCode).toBe(200)
+      expect(picture.headers['content-type']).toMatch(/^image\//)
+    }
+  })
+})
+
+describe('the new-user coupon check', () => {
+  const check = async (customer: Customer) =>
+    (await get(`/api/coupon/checkNewUserCoupon?userId=${customer.userId}`, customer)).data.flag
+  const takePackage = (customer: Customer) =>
+    post(`/api/coupon/getAllNewUserSystemCoupon?userId=${customer.userId}`, customer)
+
+  it('offers a new customer the coupons until the package is taken', async () => {
+    const customer = await signInAs(NEW_CUSTOMER)
+    expect(await check(customer)).toBe(true)
+    expect((await takePackage(customer)).status).toBe(200)
+    expect(await check(customer)).toBe(false)
+  })
+
+  it('offers a returning customer nothing, and the package is not handed out again', async () => {
+    const customer = await signInAs(RETURNING_CUSTOMER)
+    expect(await check(customer)).toBe(false)
+    expect((await takePackage(customer)).status).not.toBe(200)
   })
 })
