@@ -9,6 +9,7 @@ import type { QueryParams } from '../net/query_encoding'
 import { serverAddress } from '../net/server_address'
 import { SplashPageState } from '../pages/login/splash_page_state'
 import { AliPayPlugin } from '../plugins/ali_pay_plugin'
+import { type LocationResult, setLocationService, WebLocationService } from '../plugins/map_service'
 import type { PayOutcome } from '../plugins/pay_outcome'
 import { type PushMessage, type PushService, setPushService } from '../plugins/push_service'
 import { WxPayPlugin } from '../plugins/wx_pay_plugin'
@@ -57,6 +58,12 @@ export interface TovraniTestHooks {
   connectivity: { setOnline(online: boolean): void }
   /** Opens the technician gallery over the current page. */
   gallery: { open(items: SourceEntity[], index?: number): void }
+  /**
+   * The location double: what every later fix answers (null: the browser's own position, no city), and
+   * how many fixes the app has asked for. Set "tovrani.e2e.location" in localStorage to the JSON of an
+   * answer before the page loads to have it from the first fix.
+   */
+  location: { answer(result: LocationResult | null): void; asked(): number }
 }
 
 declare global {
@@ -92,6 +99,33 @@ function pushDouble(cleared: number[]): PushService & { open(message: PushMessag
   return service
 }
 
+/** The location service the tests drive: it counts every fix, and answers the test's answer when set. */
+function locationDouble(answer: LocationResult | null) {
+  const browser = new WebLocationService()
+  let asked = 0
+  setLocationService({
+    getLocation: () => {
+      asked += 1
+      return answer ? Promise.resolve(answer) : browser.getLocation()
+    },
+  })
+  return {
+    answer: (result: LocationResult | null) => {
+      answer = result
+    },
+    asked: () => asked,
+  }
+}
+
+function storedLocationAnswer(): LocationResult | null {
+  try {
+    const text = localStorage.getItem('tovrani.e2e.location')
+    return text ? (JSON.parse(text) as LocationResult) : null
+  } catch {
+    return null
+  }
+}
+
 export function installE2EHooks(): void {
   const payCalls: unknown[] = []
   const cleared: number[] = []
@@ -101,6 +135,7 @@ export function installE2EHooks(): void {
   const tickMs = Number(localStorage.getItem('tovrani.e2e.splashTickMs'))
   if (Number.isFinite(tickMs) && tickMs > 0) SplashPageState.tickMs = tickMs
   let online = localStorage.getItem('tovrani.e2e.offline') !== '1'
+  const location = locationDouble(storedLocationAnswer())
   const network = ConnectivityUtil.source
   ConnectivityUtil.source = {
     getStatus: async () => (online ? network.getStatus() : { connected: false, connectionType: 'none' }),
@@ -150,5 +185,6 @@ export function installE2EHooks(): void {
       open: (items, index = 0) =>
         PreViewVideoPicUtil.showGallery(RouteManager.navigatorKey.currentState, items, index),
     },
+    location,
   }
 }
