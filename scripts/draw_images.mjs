@@ -123,6 +123,157 @@ const icon = (body, color) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="
   <g fill="none" stroke="${color}" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round">${body}</g>
 </svg>`
 
+// --- The home title bars' location pins (23 x 28 design units; drawn at three times that) ---
+
+/** A map pin on a 46 x 56 box: a round head with a hole, narrowing to its point at the foot. */
+const locationPin = (color) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 46 56">
+  <path fill="${color}" fill-rule="evenodd" d="M23 54C18 48 5 34 5 21a18 18 0 0 1 36 0c0 13-13 27-18 33z
+    M23 28.5a7.5 7.5 0 1 0 0-15 7.5 7.5 0 0 0 0 15z"/>
+</svg>`
+
+/** White on the coloured bar, the brand orange on the white one. */
+const homeLocationPins = () => [
+  ['img_tech_info_loc.png', locationPin('#FFFFFF'), 69, 84],
+  ['img_home_location.png', locationPin(ORANGE), 69, 84],
+]
+
+// --- end of the home title bars' pins ---
+
+// --- The home page's strip, category placeholder and tiles ---
+
+/** The guarantee strip's marks on a 48 square: a white sign on a brand-orange disc, shown 24 units wide. */
+const HOME_BZ_MARKS = {
+  // Real information: a tick.
+  img_home_bz_img_1:
+    '<path d="M14 24.5 21 31.5 34 17" fill="none" stroke="#FFFFFF" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"/>',
+  // Quick answer: a lightning bolt.
+  img_home_bz_img_2:
+    '<path d="M27 9 15 27h8l-3 12 13-19h-8z" fill="#FFFFFF" stroke="#FFFFFF" stroke-width="1.5" stroke-linejoin="round"/>',
+  // A missed visit is paid back: the yuan sign.
+  img_home_bz_img_3: `<g fill="none" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">
+    <path d="M16 12l8 11 8-11M24 23v14M17 25h14M17 31h14"/></g>`,
+  // Every deal protected: a shield with a tick.
+  img_home_bz_img_4: `<path d="M24 10l11 4v9c0 7-5 12-11 15-6-3-11-8-11-15v-9z" fill="none" stroke="#FFFFFF" stroke-width="3.5" stroke-linejoin="round"/>
+    <path d="M19 24l4 4 7-8" fill="none" stroke="#FFFFFF" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>`,
+}
+
+const homeBzMark = (body) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">
+  <circle cx="24" cy="24" r="23" fill="${ORANGE}"/>
+  ${body}
+</svg>`
+
+/** What a category tile shows until its own picture has loaded: four soft squares on a pale disc. */
+const categoryIcon = () => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 170 170">
+  <circle cx="85" cy="85" r="85" fill="#F5F5F5"/>
+  <g fill="#E3E3E3">
+    <rect x="47" y="47" width="34" height="34" rx="9"/>
+    <rect x="89" y="47" width="34" height="34" rx="9"/>
+    <rect x="47" y="89" width="34" height="34" rx="9"/>
+  </g>
+  <circle cx="106" cy="106" r="17" fill="#FFD9C2"/>
+</svg>`
+
+/** A home tile: a warm gradient, a title and a line under it, a drawing. Opaque: it is a JPEG. */
+const homeTile = ({
+  width,
+  height,
+  from,
+  to,
+  title,
+  line,
+  art,
+  titleSize,
+  titleY,
+}) => `<svg xmlns="http://www.w3.org/2000/svg"
+  viewBox="0 0 ${width} ${height}">
+  <defs>
+    <linearGradient id="tile" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="${from}"/>
+      <stop offset="1" stop-color="${to}"/>
+    </linearGradient>
+  </defs>
+  <rect width="${width}" height="${height}" fill="url(#tile)"/>
+  <circle cx="${width * 0.92}" cy="${height * 0.1}" r="${height * 0.45}" fill="#FFFFFF" opacity="0.12"/>
+  ${art}
+  <g font-family="${FONT}" fill="#FFFFFF">
+    <text x="${width * 0.07}" y="${titleY}" font-size="${titleSize}" font-weight="700">${title}</text>
+    <text x="${width * 0.07}" y="${titleY + titleSize * 0.95}" font-size="${Math.round(titleSize * 0.45)}"
+      opacity="0.92">${line}</text>
+  </g>
+</svg>`
+
+/** The special offers: a price tag with the yuan sign, large in the lower half. */
+const specialTile = () =>
+  homeTile({
+    width: 690,
+    height: 680,
+    from: '#FF8A3D',
+    to: ORANGE,
+    title: '特价项目',
+    line: '精选好价 · 限时优惠',
+    titleSize: 72,
+    titleY: 136,
+    art: `<g transform="translate(380 330) rotate(-18)">
+    <path d="M0 40 70 -30h170a20 20 0 0 1 20 20v220a20 20 0 0 1-20 20H70L0 160z" fill="#FFFFFF" opacity="0.95"/>
+    <circle cx="52" cy="100" r="16" fill="${ORANGE}" opacity="0.85"/>
+    <g fill="none" stroke="${ORANGE}" stroke-width="16" stroke-linecap="round" stroke-linejoin="round">
+      <path d="M118 40l45 58 45-58M163 98v78M125 110h76M125 145h76"/>
+    </g>
+  </g>`,
+  })
+
+/** The nearby technicians: a map pin over rings. */
+const nearWorkersTile = () =>
+  homeTile({
+    width: 680,
+    height: 315,
+    from: '#FFB35C',
+    to: '#FF7A2F',
+    title: '附近技师',
+    line: '就近上门 · 快速响应',
+    titleSize: 58,
+    titleY: 132,
+    art: `<g transform="translate(540 165)">
+    <ellipse cx="0" cy="92" rx="86" ry="22" fill="none" stroke="#FFFFFF" stroke-width="6" opacity="0.5"/>
+    <ellipse cx="0" cy="92" rx="44" ry="11" fill="#FFFFFF" opacity="0.6"/>
+    <path d="M0 92C-40 40-62 10-62-22a62 62 0 0 1 124 0c0 32-22 62-62 114z" fill="#FFFFFF"/>
+    <circle cx="0" cy="-24" r="24" fill="#FF8A3D"/>
+  </g>`,
+  })
+
+/** The coupon centre: a coupon with a notched edge and the yuan sign. */
+const couponsTile = () =>
+  homeTile({
+    width: 680,
+    height: 315,
+    from: '#FF6B6B',
+    to: '#F5365C',
+    title: '领券中心',
+    line: '新人好礼 · 天天领券',
+    titleSize: 58,
+    titleY: 132,
+    art: `<g transform="translate(430 95) rotate(-8)">
+    <path d="M0 0h210v50a22 22 0 0 0 0 44v50H0V94a22 22 0 0 0 0-44z" fill="#FFFFFF"/>
+    <path d="M150 14v116" stroke="#F5365C" stroke-width="4" stroke-dasharray="10 8"/>
+    <g fill="none" stroke="#F5365C" stroke-width="11" stroke-linecap="round" stroke-linejoin="round">
+      <path d="M48 32l27 34 27-34M75 66v48M52 76h46M52 98h46"/>
+    </g>
+  </g>`,
+  })
+
+/** [file name, SVG text, width, height] of the home page's pictures. */
+function homePictures() {
+  return [
+    ...Object.entries(HOME_BZ_MARKS).map(([name, body]) => [`${name}.png`, homeBzMark(body), 72, 72]),
+    ['category_icon.png', categoryIcon(), 170, 170],
+    ['home_ge_tj.jpg', specialTile(), 690, 680],
+    ['home_ge_worker.jpg', nearWorkersTile(), 680, 315],
+    ['home_ge_quan.jpg', couponsTile(), 680, 315],
+  ]
+}
+
+// --- end of the home page's pictures ---
+
 /** [file name, SVG text, width, height] of every picture. */
 function pictures() {
   const list = [
@@ -153,6 +304,8 @@ function pictures() {
     list.push([`${name}_1.png`, icon(body, SELECTED), 66, 66])
     list.push([`${name}_2.png`, icon(body, UNSELECTED), 66, 66])
   }
+  list.push(...homeLocationPins())
+  list.push(...homePictures())
   return list
 }
 

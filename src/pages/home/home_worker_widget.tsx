@@ -1,0 +1,117 @@
+import { observer } from 'mobx-react-lite'
+import { useMemo, useRef } from 'react'
+import { CommonService } from '../../common/common_service'
+import type { WorkerModel } from '../../models/worker_model'
+import type { HomeWorkerProvider } from '../../provider/home_worker_provider'
+import { pxOfWidth } from '../../res/design_units'
+import { TextStyles } from '../../res/styles'
+import { useRouteEntry } from '../../routes/route_entry_context'
+import { StringUtil } from '../../utils/string_util'
+import { TRImageUtil } from '../../utils/tr_image_util'
+import { progressNumberText } from '../../widgets/vrk_progress_dailog/vrk_progress_dialog'
+import { BannerService } from './banner_service'
+import { createHomeProviderContext, useHomeProvider } from './home_provider_context'
+import {
+  placeWorkerCards,
+  WORKER_GRID_COLUMN,
+  WORKER_REVIEW_WIDTH,
+  type WorkerCardHeight,
+  workerCardHeight,
+  workerPhoto,
+} from './home_worker_card_layout'
+import styles from './home_worker_widget.module.css'
+
+/** The home page hands its technician model to the grid through this. */
+export const HomeWorkerContext = createHomeProviderContext<HomeWorkerProvider>()
+
+const PHOTO_SIZE = 350
+
+/** A length of `tenths` tenths of a grid column. */
+const columnTenths = (tenths: number) => `calc(var(--u) * ${(WORKER_GRID_COLUMN * tenths) / 10})`
+
+/** True when the review needs more than two lines in the card. */
+function reviewExceedsTwoLines(review: string): boolean {
+  return StringUtil.textExceedMaxLines(review, TextStyles.textStyle25Gray66, pxOfWidth(WORKER_REVIEW_WIDTH))
+}
+
+/** The cards in place; each technician's review is measured once for the life of the grid. */
+function useCardLayout(workers: readonly WorkerModel[]) {
+  const measured = useRef(new WeakMap<WorkerModel, WorkerCardHeight>())
+  return useMemo(
+    () =>
+      placeWorkerCards(workers, (worker) => {
+        let height = measured.current.get(worker)
+        if (height === undefined) {
+          height = workerCardHeight(worker, reviewExceedsTwoLines)
+          measured.current.set(worker, height)
+        }
+        return height
+      }),
+    [workers],
+  )
+}
+
+function WorkerCard({
+  worker,
+  style,
+  onTap,
+}: {
+  worker: WorkerModel
+  style: React.CSSProperties
+  onTap: () => void
+}) {
+  const photo = TRImageUtil.getQiniuImgURL(workerPhoto(worker), {
+    width: pxOfWidth(PHOTO_SIZE),
+    height: pxOfWidth(PHOTO_SIZE),
+  })
+  const review = worker.firstEvaluateContent ?? ''
+  return (
+    <button type="button" className={styles.card} style={style} onClick={onTap}>
+      <span className={styles.photo}>{photo !== '' && <img src={photo} alt="" />}</span>
+      <span className={styles.body}>
+        <span className={styles.name} style={TextStyles.textStyle30Black}>
+          {CommonService.getWorkerName(worker.name, worker.nickName)}
+        </span>
+        <span className={styles.rating}>
+          <img className={styles.star} src={CommonService.getWorkerStarImg(worker.score)} alt="" />
+          <span style={TextStyles.textStyle25Red}>
+            {progressNumberText(CommonService.getWorkerScore(worker.score))}
+          </span>
+        </span>
+        {review !== '' && (
+          <span className={styles.review} style={TextStyles.textStyle25Gray66}>
+            {review}
+          </span>
+        )}
+      </span>
+    </button>
+  )
+}
+
+/**
+ * The home page's technician grid: a card per technician of the list the home page pages, each card in
+ * the shorter of two columns, as high as its review needs. A tap opens the technician's detail.
+ */
+export const HomeWorkerWidget = observer(function HomeWorkerWidget() {
+  const provider = useHomeProvider(HomeWorkerContext, 'HomeWorkerWidget')
+  const { navigator } = useRouteEntry()
+  const workers = provider.workerList
+  const layout = useCardLayout(workers)
+  if (workers.length === 0) return <div data-testid="home-worker-empty" />
+  const open = (worker: WorkerModel) => {
+    if (worker.id) new BannerService(navigator).goWorkerDetail(worker.id)
+  }
+  return (
+    <section className={styles.grid} style={{ height: columnTenths(layout.height) }} aria-label="推荐技师">
+      {layout.cards.map(({ item: worker, column, top, height }, index) => (
+        <WorkerCard
+          // biome-ignore lint/suspicious/noArrayIndexKey: pages only add to the end; ids may repeat across pages
+          key={index}
+          worker={worker}
+          style={{ left: column === 0 ? 0 : '50%', top: columnTenths(top), height: columnTenths(height) }}
+          onTap={() => open(worker)}
+        />
+      ))}
+    </section>
+  )
+})
