@@ -217,6 +217,17 @@ describe('RefreshController', () => {
     expect(controller.hasMore).toBe(false)
   })
 
+  it('resetNoData clears the end and a failed load, and starts the footer afresh', () => {
+    const controller = new RefreshController()
+    controller.loadNoData()
+    controller.loadFailed()
+    const key = controller.footerKey
+    controller.resetNoData()
+    expect(controller.hasMore).toBe(true)
+    expect(controller.failed).toBe(false)
+    expect(controller.footerKey).not.toBe(key)
+  })
+
   it('follows the marks of a screen without a list', () => {
     const controller = new RefreshController()
     controller.loadNoData()

@@ -144,6 +144,8 @@ export class RefreshController {
   loadingMore = false
   /** Counts pull-downs; the wrappers start their load-more footer afresh on each. */
   refreshCount = 0
+  /** Counts `resetNoData` calls; the footer starts afresh on each as well. */
+  private endResets = 0
   private loadFailedMarked = false
   private pendingLoad: Promise<void> | null = null
 
@@ -154,6 +156,11 @@ export class RefreshController {
   /** More rows may come: not marked as ended, and the list (if any) has not ended either. */
   get hasMore(): boolean {
     return !this.noMoreData && (this.list?.hasMore ?? true)
+  }
+
+  /** Changes whenever the load-more footer should start afresh: a pull-down, or the end reset. */
+  get footerKey(): string {
+    return `${this.refreshCount}:${this.endResets}`
   }
 
   /** The last load was marked failed, or the list's last page failed. */
@@ -183,8 +190,14 @@ export class RefreshController {
     this.loadingMore = false
   }
 
+  /**
+   * The footer leaves its end: no more data and a failed load are cleared and it starts afresh, so pulling
+   * up loads again. A screen calls it on every refresh, whatever started it (a pull-down, an event).
+   */
   resetNoData(): void {
     this.noMoreData = false
+    this.loadFailedMarked = false
+    this.endResets += 1
   }
 
   /** A pull-down: calls the screen once and marks the refresh completed at once, without waiting for it. */

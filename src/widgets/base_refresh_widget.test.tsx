@@ -1,29 +1,15 @@
 import { act, render, screen } from '@testing-library/react'
-import type { PullToRefreshProps } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { describe, expect, it, vi } from 'vitest'
 import { PagedListStore, RefreshController } from '../provider/paged_list_store'
 import { BaseRefreshWidget } from './base_refresh_widget'
 import { BaseRefresherWidget } from './base_refresher_widget'
+import { pullDown, pullToRefresh } from './testing/pull_to_refresh_probe'
 
-// jsdom cannot drag: the tests take the pull-down through the props the wrappers hand PullToRefresh.
-const pullToRefresh = vi.hoisted(() => ({ props: null as PullToRefreshProps | null }))
 vi.mock('antd-mobile', async (importOriginal) => {
-  const antd = await importOriginal<typeof import('antd-mobile')>()
-  return {
-    ...antd,
-    PullToRefresh: (props: PullToRefreshProps) => {
-      pullToRefresh.props = props
-      return <antd.PullToRefresh {...props} />
-    },
-  }
+  const { withRecordedPullToRefresh } = await import('./testing/pull_to_refresh_probe')
+  return withRecordedPullToRefresh(await importOriginal<typeof import('antd-mobile')>())
 })
-
-async function pullDown() {
-  await act(async () => {
-    await pullToRefresh.props?.onRefresh?.()
-  })
-}
 
 const Rows = observer(function Rows({ store }: { store: PagedListStore<string> }) {
   return (

@@ -1,6 +1,6 @@
 import { InfiniteScroll, PullToRefresh, type PullToRefreshProps, SpinLoading } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
-import type { ReactNode } from 'react'
+import type { CSSProperties, ReactNode } from 'react'
 import type { RefreshController } from '../provider/paged_list_store'
 import { TextStyles } from '../res/styles'
 import styles from './base_refresh_widget.module.css'
@@ -18,6 +18,27 @@ function RefreshIcon() {
   )
 }
 
+/** What a text header says in each state of the pull-down. */
+export interface RefreshHeaderTexts {
+  /** Pulled, not yet far enough to refresh; also at rest. */
+  pulling: string
+  /** Pulled far enough: letting go refreshes. */
+  canRelease: string
+  refreshing: string
+  completed: string
+  failed: string
+}
+
+/** The pull-down header's look; without texts it is the grey water drop. */
+export interface RefreshHeaderProps {
+  /** Given, the header is a box of `headerColor` with these texts, drawn behind the list, in place of the drop. */
+  headerTexts?: RefreshHeaderTexts | null
+  /** CSS colour of a text header's box. */
+  headerColor?: string
+  /** Pixels; also how far the list must be pulled to refresh. 60 when not given. */
+  headerHeight?: number
+}
+
 function headerContent(status: PullStatus, completeText: string): ReactNode {
   switch (status) {
     case 'complete':
@@ -31,6 +52,24 @@ function headerContent(status: PullStatus, completeText: string): ReactNode {
         </div>
       )
   }
+}
+
+function textHeaderContent(status: PullStatus, texts: RefreshHeaderTexts, refreshFailed: boolean): ReactNode {
+  let text: string
+  switch (status) {
+    case 'canRelease':
+      text = texts.canRelease
+      break
+    case 'refreshing':
+      text = texts.refreshing
+      break
+    case 'complete':
+      text = refreshFailed ? texts.failed : texts.completed
+      break
+    default:
+      text = texts.pulling
+  }
+  return <span style={TextStyles.textStyle25White}>{text}</span>
 }
 
 interface LoadFooterProps {
@@ -64,7 +103,7 @@ const LoadFooter = observer(function LoadFooter(props: LoadFooterProps) {
   )
 })
 
-export interface RefreshListFrameProps {
+export interface RefreshListFrameProps extends RefreshHeaderProps {
   child: ReactNode
   controller: RefreshController
   enableRefresh: boolean
@@ -79,8 +118,10 @@ export interface RefreshListFrameProps {
 
 /** The scroll box both refresh lists share: water-drop header on top, load-more footer below the rows. */
 export const RefreshListFrame = observer(function RefreshListFrame(props: RefreshListFrameProps) {
-  const { controller, onLoading } = props
-  const completeText = controller.headerState === 'failed' ? '刷新失败' : '刷新完成'
+  const { controller, onLoading, headerTexts } = props
+  const refreshFailed = controller.headerState === 'failed'
+  const completeText = refreshFailed ? '刷新失败' : '刷新完成'
+  const headerHeight = props.headerHeight ?? HEADER_HEIGHT
   const refresh = async () => controller.runRefresh(props.onRefresh)
   // Settles when the page has been applied; marking the load done at once made the footer ask for the same page again.
   const loadMore = async () => {
@@ -89,21 +130,29 @@ export const RefreshListFrame = observer(function RefreshListFrame(props: Refres
     // A rejection stops the footer from asking again on its own until the retry is tapped.
     if (controller.failed) throw new Error('load failed')
   }
+  const classNames = [styles.scroller, headerTexts ? styles.textHeader : null, props.className]
+  const headerStyle = headerTexts
+    ? ({ '--refresh-header-color': props.headerColor ?? 'transparent' } as CSSProperties)
+    : undefined
   return (
-    <div className={props.className ? `${styles.scroller} ${props.className}` : styles.scroller}>
+    <div className={classNames.filter(Boolean).join(' ')} style={headerStyle}>
       <PullToRefresh
         onRefresh={refresh}
         disabled={!props.enableRefresh}
-        headHeight={HEADER_HEIGHT}
-        threshold={HEADER_HEIGHT}
+        headHeight={headerHeight}
+        threshold={headerHeight}
         completeDelay={COMPLETE_DELAY_MS}
-        renderText={(status) => headerContent(status, completeText)}
+        renderText={(status) =>
+          headerTexts
+            ? textHeaderContent(status, headerTexts, refreshFailed)
+            : headerContent(status, completeText)
+        }
       >
         {props.child}
         {props.enableLoadMore && onLoading ? (
-          // A new pull-down starts the footer afresh, clearing a failed load it may still hold.
+          // A new pull-down, or a reset of the end, starts the footer afresh, clearing a failed load it may hold.
           <InfiniteScroll
-            key={controller.refreshCount}
+            key={controller.footerKey}
             className={styles.footer}
             loadMore={loadMore}
             hasMore={props.hasMore}
@@ -124,7 +173,7 @@ export const RefreshListFrame = observer(function RefreshListFrame(props: Refres
   )
 })
 
-export interface BaseRefreshWidgetProps {
+export interface BaseRefreshWidgetProps extends RefreshHeaderProps {
   child: ReactNode
   enableLoadMore: boolean
   enableRefresh: boolean
@@ -135,6 +184,8 @@ export interface BaseRefreshWidgetProps {
   /** Kept by the screen; it marks the end of the data, or follows the list it was given. */
   controller: RefreshController
   className?: string
+  /** The footer's text after a failed load; "刷新失败" when not given. */
+  footerFailedText?: string
 }
 
 /** Pull-down refresh and pull-up loading around a list, driven by the screen's controller. */
@@ -148,8 +199,11 @@ export const BaseRefreshWidget = observer(function BaseRefreshWidget(props: Base
       hasMore={props.controller.hasMore}
       onRefresh={props.onRefresh}
       onLoading={props.onLoading}
-      failedText="刷新失败"
+      failedText={props.footerFailedText ?? '刷新失败'}
       className={props.className}
+      headerTexts={props.headerTexts}
+      headerColor={props.headerColor}
+      headerHeight={props.headerHeight}
     />
   )
 })
