@@ -309,7 +309,11 @@ export class HomePageState implements HomeView {
 
   loadCityByName(city: CitySimpleModel | null): void {
     const fix = this.lastFix
-    if (!city || !fix || !city.id) return this.onRefresh()
+    if (!city || !fix || !city.id) {
+      // Nothing found: the page loads with the stored location.
+      this.onRefresh()
+      return
+    }
     CurrentLocationUtil.modifyLocation(fix.poiName, decimalText(fix.latitude), decimalText(fix.longitude), {
       cityId: city.id,
       cityName: city.name,
