@@ -214,7 +214,7 @@ export function mediaArea(limits: MediaLimits = MEDIA_LIMITS): AreaRoutes {
       let hash = 0
       for (const char of path) hash = (hash * 31 + (char.codePointAt(0) ?? 0)) >>> 0
       const hue = hash % 360
-      const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 400" width="400" height="400"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue} 70% 82%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360} 70% 64%)"/></linearGradient></defs><rect width="400" height="400" fill="url(#g)"/><circle cx="200" cy="170" r="70" fill="rgb(255 255 255 / 35%)"/><rect x="90" y="270" width="220" height="34" rx="17" fill="rgb(255 255 255 / 35%)"/></svg>`
+      const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 400" width="400" height="400" preserveAspectRatio="xMidYMid slice"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue} 70% 82%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360} 70% 64%)"/></linearGradient></defs><rect width="400" height="400" fill="url(#g)"/><circle cx="200" cy="170" r="70" fill="rgb(255 255 255 / 35%)"/><rect x="90" y="270" width="220" height="34" rx="17" fill="rgb(255 255 255 / 35%)"/></svg>`
       return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg)
     })
 
