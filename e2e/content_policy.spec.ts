@@ -1,6 +1,15 @@
-import { expect, openRoute, prepareStart, signIn, test, topPage } from './fixtures'
+import {
+  expect,
+  openRoute,
+  pickAlbumPicture,
+  prepareStart,
+  signIn,
+  test,
+  topPage,
+  uploadedKey,
+} from './fixtures'
 
-type Watched = Window & { __violations?: string[]; __uploadedKey?: string | null }
+type Watched = Window & { __violations?: string[] }
 
 test('the app runs under its content policy: start, sign-in, a web page and a cropped upload break none of it', async ({
   page,
@@ -34,33 +43,9 @@ test('the app runs under its content policy: start, sign-in, a web page and a cr
   await expect(topPage(page)).toHaveAttribute('data-route', '/main')
 
   // A picture from the album, cropped and uploaded: canvas, blob addresses and the upload all run.
-  const png = await page.evaluate(() => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 300
-    canvas.height = 200
-    const context = canvas.getContext('2d')
-    if (!context) throw new Error('no canvas')
-    context.fillStyle = '#3a7'
-    context.fillRect(0, 0, 300, 200)
-    return canvas.toDataURL('image/png').split(',')[1] ?? ''
-  })
-  await page.evaluate(() =>
-    window.__tovrani?.dialogs.UX.showImgPicker(true, (key) => {
-      ;(window as Watched).__uploadedKey = key
-    }),
-  )
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByRole('button', { name: '从相册选择' }).click()
-  await (await chooser).setFiles({
-    name: 'photo.png',
-    mimeType: 'image/png',
-    buffer: Buffer.from(png, 'base64'),
-  })
-  await expect(topPage(page).getByTestId('crop-picture')).toBeVisible()
+  await pickAlbumPicture(page, { width: 300, height: 200, bands: ['#3a7'] })
   await topPage(page).getByRole('button', { name: '完成' }).click()
-  await expect
-    .poll(() => page.evaluate(() => (window as Watched).__uploadedKey), { timeout: 10_000 })
-    .toMatch(/\.jpg$/)
+  await expect.poll(() => uploadedKey(page), { timeout: 10_000 }).toMatch(/\.jpg$/)
 
   expect(await page.evaluate(() => (window as Watched).__violations)).toEqual([])
 })

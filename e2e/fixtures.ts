@@ -193,6 +193,50 @@ export async function openRoute(page: Page, name: string, argument?: unknown): P
   await expect(topPage(page)).toHaveAttribute('data-route', name)
 }
 
+type WithUploadedKey = Window & { __uploadedKey?: string | null }
+
+/**
+ * Picks a picture from the album as a customer would: a PNG of coloured bands (left to right) drawn in the
+ * page, chosen through the image picker, which opens the crop page. Its upload's key lands where
+ * `uploadedKey` reads it.
+ */
+export async function pickAlbumPicture(
+  page: Page,
+  picture: { width: number; height: number; bands: string[] },
+): Promise<void> {
+  const png = await page.evaluate(({ width, height, bands }) => {
+    const canvas = document.createElement('canvas')
+    canvas.width = width
+    canvas.height = height
+    const context = canvas.getContext('2d')
+    if (!context) throw new Error('no canvas')
+    const band = width / bands.length
+    bands.forEach((colour, i) => {
+      context.fillStyle = colour
+      context.fillRect(i * band, 0, band, height)
+    })
+    return canvas.toDataURL('image/png').split(',')[1] ?? ''
+  }, picture)
+  await page.evaluate(() =>
+    window.__tovrani?.dialogs.UX.showImgPicker(true, (key) => {
+      ;(window as WithUploadedKey).__uploadedKey = key
+    }),
+  )
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: '从相册选择' }).click()
+  await (await chooser).setFiles({
+    name: 'photo.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(png, 'base64'),
+  })
+  await expect(topPage(page).getByTestId('crop-picture')).toBeVisible()
+}
+
+/** The key the last picked picture was uploaded under; undefined until its upload has ended. */
+export function uploadedKey(page: Page): Promise<string | null | undefined> {
+  return page.evaluate(() => (window as WithUploadedKey).__uploadedKey)
+}
+
 /** The layer of the page on top of the stack. */
 export function topPage(page: Page) {
   return page.locator('[data-entry-id]:not([inert])').last()

@@ -1,6 +1,4 @@
-import { expect, openApp, settled, test, topPage } from './fixtures'
-
-type WithKey = Window & { __uploadedKey?: string | null }
+import { expect, openApp, pickAlbumPicture, settled, test, topPage, uploadedKey } from './fixtures'
 
 test('a picture from the album is dragged, cropped square on the crop page and uploaded; its key comes back', async ({
   page,
@@ -9,31 +7,7 @@ test('a picture from the album is dragged, cropped square on the crop page and u
   await openApp(page)
 
   // A 600 x 400 picture: red on the left half, blue on the right.
-  const png = await page.evaluate(() => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 600
-    canvas.height = 400
-    const context = canvas.getContext('2d')
-    if (!context) throw new Error('no canvas')
-    context.fillStyle = '#ff0000'
-    context.fillRect(0, 0, 300, 400)
-    context.fillStyle = '#0000ff'
-    context.fillRect(300, 0, 300, 400)
-    return canvas.toDataURL('image/png').split(',')[1] ?? ''
-  })
-
-  await page.evaluate(() =>
-    window.__tovrani?.dialogs.UX.showImgPicker(true, (key) => {
-      ;(window as WithKey).__uploadedKey = key
-    }),
-  )
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByRole('button', { name: '从相册选择' }).click()
-  await (await chooser).setFiles({
-    name: 'photo.png',
-    mimeType: 'image/png',
-    buffer: Buffer.from(png, 'base64'),
-  })
+  await pickAlbumPicture(page, { width: 600, height: 400, bands: ['#ff0000', '#0000ff'] })
 
   const crop = topPage(page)
   const picture = crop.getByTestId('crop-picture')
@@ -53,10 +27,8 @@ test('a picture from the album is dragged, cropped square on the crop page and u
   await page.mouse.up()
 
   await crop.getByRole('button', { name: '完成' }).click()
-  await expect
-    .poll(() => page.evaluate(() => (window as WithKey).__uploadedKey), { timeout: 10_000 })
-    .toMatch(/^[0-9a-f]{32}\.jpg$/)
-  const key = await page.evaluate(() => (window as WithKey).__uploadedKey)
+  await expect.poll(() => uploadedKey(page), { timeout: 10_000 }).toMatch(/^[0-9a-f]{32}\.jpg$/)
+  const key = await uploadedKey(page)
   await expect(topPage(page)).toHaveAttribute('data-route', '/main')
   expect(await server.requests('/api/media/token')).toHaveLength(1)
 
