@@ -43,9 +43,20 @@ export interface TextLayout {
   lines: number
 }
 
+/** The lines the element's text takes, told by the tops of its line boxes; 0 where there is no layout. */
+function linesLaidOut(element: HTMLElement): number {
+  if (typeof document.createRange !== 'function') return 0
+  const range = document.createRange()
+  range.selectNodeContents(element)
+  const rects = typeof range.getClientRects === 'function' ? Array.from(range.getClientRects()) : []
+  const tops = new Set(rects.filter((rect) => rect.height > 0).map((rect) => Math.round(rect.top)))
+  return tops.size
+}
+
 /**
  * Lays the text out off screen, inside the app column so that `--u` sizes apply, at the given width.
- * Lines are the height divided by the line height; 0 where there is no layout (jsdom).
+ * Lines are counted from the line boxes, else the height divided by the line height; 0 where there is no
+ * layout (jsdom).
  */
 export function measureText(text: string, style: CSSProperties, width: number): TextLayout {
   const element = document.createElement('div')
@@ -67,6 +78,10 @@ export function measureText(text: string, style: CSSProperties, width: number): 
   AppContainer.get().appendChild(element)
   try {
     const height = element.getBoundingClientRect().height
+    // Where the browser lays lines out, count them: a fixed or "normal" line height measured on one
+    // letter is wrong when the text falls back to a font with taller lines (Chinese, say).
+    const laidOut = linesLaidOut(element)
+    if (laidOut > 0) return { height, lines: laidOut }
     let lineHeight = Number.parseFloat(getComputedStyle(element).lineHeight)
     if (!(lineHeight > 0)) {
       // "normal" has no number: take the height of one line of the same style.

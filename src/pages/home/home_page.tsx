@@ -39,7 +39,7 @@ export const HomePage = observer(function HomePage() {
           <HomeWorkerContext value={state.workerModel}>
             <HomeRefresherWidget
               enablePullDown
-              enablePullUp
+              enablePullUp={state.listStarted}
               controller={state.refresher}
               onRefresh={state.onRefresh}
               onLoading={state.onLoading}

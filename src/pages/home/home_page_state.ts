@@ -90,6 +90,11 @@ export class HomePageState implements HomeView {
   /** The technician grid, by row offset: 0, then +20 for each page. */
   readonly workers: PagedListStore<WorkerModel | null>
   readonly refresher: RefreshController
+  /**
+   * The grid asks for its pages from the first refresh on: before it, the footer would ask for the first
+   * page as the empty grid appears, and the refresh after the dictionaries would ask for it again.
+   */
+  listStarted = false
   /** Bumped whenever the sections should redraw (a login restored, a new-user coupon). */
   revision = 0
   /** Moves the section list back to its top; the page installs it. */
@@ -228,6 +233,7 @@ export class HomePageState implements HomeView {
   private reloadHomeData(): void {
     this.scrollToTop?.()
     this.presenter.getProjectCategory()
+    this.listStarted = true
     void this.workers.refresh()
   }
 
