@@ -1,0 +1,414 @@
+import type { Locator, Page } from '@playwright/test'
+import {
+  expect as baseExpect,
+  prepareStart,
+  type StandIn,
+  settled,
+  signIn,
+  storedPreference,
+  test,
+  topPage,
+} from './fixtures'
+
+// Each step here waits on a chain of replies (the dictionaries, then the categories and the technicians),
+// which on a busy machine takes longer than a single request.
+const expect = baseExpect.configure({ timeout: 15_000 })
+test.describe.configure({ timeout: 60_000 })
+
+const WORKERS_PATH = '/api/shop/serviceUser/list'
+const CATEGORIES_PATH = '/api/common/projectcategory/list'
+const DICTIONARIES_PATH = '/api/common/dict/list'
+const BEIJING = '110000'
+
+/** The "page" offsets the technician grid asked for, in order. */
+async function offsetsAsked(server: StandIn) {
+  return (await server.requests(WORKERS_PATH)).map((r) => new URLSearchParams(r.query).get('page'))
+}
+
+/** The home tab's parts; the other tabs stay mounted beside it, so each is found from the home sections. */
+function home(page: Page) {
+  const top = topPage(page)
+  const guarantees = top.getByRole('list', { name: '服务保障' })
+  const list = top
+    .locator('.adm-pull-to-refresh')
+    .filter({ has: page.getByRole('list', { name: '服务保障' }) })
+  return {
+    guarantees,
+    list,
+    footer: list.locator('.adm-infinite-scroll'),
+    categories: top.getByRole('region', { name: '服务分类' }),
+    cards: top.getByRole('region', { name: '推荐技师' }).getByRole('button'),
+    banner: list.locator('.adm-swiper').filter({ has: page.locator('img[src*="/images/demo/banner/"]') }),
+    whiteBar: top.locator('header:has(img[src="images/img_home_location.png"])'),
+    colouredBar: top.locator('header:has(img[src="images/img_tech_info_loc.png"])'),
+  }
+}
+
+/** Scrolls the section list to `units` design units of height, as the customer's finger would leave it. */
+async function scrollToUnits(list: Locator, units: number) {
+  await list.evaluate((element, units) => {
+    const scroller = element.parentElement
+    if (!scroller) throw new Error('the list has no scroll box')
+    const unit = Number.parseFloat(getComputedStyle(scroller).getPropertyValue('--uh'))
+    scroller.scrollTo({ top: unit * units })
+  }, units)
+}
+
+/** A finger drag through the browser's protocol (the list and the carousel listen to touches). */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (i: number) => ({
+    x: from.x + ((to.x - from.x) * i) / steps,
+    y: from.y + ((to.y - from.y) * i) / steps,
+  })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] })
+  for (let i = 1; i <= steps; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/**
+ * Holds each request for `path` until `release`, given its address, settles. Only those requests are
+ * held: a route would take every request of the page through the test runner, which slows the start
+ * down on a busy machine.
+ */
+async function holdRequests(page: Page, path: string, release: (url: URL) => Promise<void>) {
+  const cdp = await page.context().newCDPSession(page)
+  cdp.on('Fetch.requestPaused', ({ requestId, request }) => {
+    void release(new URL(request.url))
+      .then(() => cdp.send('Fetch.continueRequest', { requestId }))
+      // The page may be gone by then.
+      .catch(() => {})
+  })
+  await cdp.send('Fetch.enable', { patterns: [{ urlPattern: `*${path}*`, requestStage: 'Request' }] })
+}
+
+/**
+ * Each first technician page is let through only once the refresh that wants it has asked for the
+ * categories, which it does just before it asks for the technicians. The load-more footer asks for the
+ * first page as the empty grid appears; held back, that page is the one the start-up refresh waits for,
+ * whichever reply the server sends first (the start-up test below shows what happens otherwise).
+ */
+async function firstPagesAfterCategories(page: Page) {
+  let categoriesAsked = 0
+  let firstPagesAsked = 0
+  const waiting: Array<() => void> = []
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname !== CATEGORIES_PATH) return
+    categoriesAsked += 1
+    for (const wake of waiting.splice(0)) wake()
+  })
+  await holdRequests(page, WORKERS_PATH, async (url) => {
+    if (url.searchParams.get('page') !== '0') return
+    firstPagesAsked += 1
+    const needed = firstPagesAsked
+    while (categoriesAsked < needed) await new Promise<void>((wake) => waiting.push(wake))
+  })
+}
+
+/** The fixtures' start, waiting for the main page as long as the rest of this file waits. */
+async function startApp(page: Page) {
+  await prepareStart(page)
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/main')
+}
+
+/** Opens the app and waits for the home tab's first technician page. */
+async function openHome(page: Page, server: StandIn) {
+  await firstPagesAfterCategories(page)
+  await startApp(page)
+  await expect.poll(() => offsetsAsked(server)).toEqual(['0'])
+  await expect(home(page).cards).toHaveCount(20)
+}
+
+test('the home tab shows the banner, the guarantees, the category pager, the tiles and the first technicians', async ({
+  page,
+  server,
+}) => {
+  await openHome(page, server)
+  const { guarantees, categories, cards, banner, whiteBar } = home(page)
+  const top = topPage(page)
+
+  // The city's eight banners in the carousel, one dot each.
+  const pictures = banner.locator('.adm-swiper-slide img')
+  await expect(pictures).toHaveCount(8)
+  for (const [index, picture] of (await pictures.all()).entries()) {
+    await expect(picture).toHaveAttribute('src', `/images/demo/banner/${BEIJING}_${index + 1}.jpg`)
+  }
+  await expect(banner.locator('.adm-page-indicator-dot')).toHaveCount(8)
+  await expect(guarantees.getByRole('listitem')).toHaveText([
+    '信息真实',
+    '快速响应',
+    '爽约必赔',
+    '全场交易保障',
+  ])
+
+  // Twelve tiles over two pages: the first-level categories with sub-categories, then the second-level ones.
+  const tiles = categories.getByRole('button')
+  await expect(tiles).toHaveText([
+    '按摩推拿',
+    '足疗养生',
+    '美容护肤',
+    '艾灸理疗',
+    '全身推拿',
+    '肩颈调理',
+    '足底按摩',
+    '草本泡脚',
+    '面部护理',
+    '美甲美睫',
+    '艾灸',
+    '拔罐刮痧',
+  ])
+  await expect(categories.getByText('产后修复')).toHaveCount(0)
+  await expect(tiles.nth(9)).toBeInViewport()
+  await expect(tiles.nth(10)).not.toBeInViewport()
+  await expect(categories.getByTestId('category-dots')).toBeVisible()
+
+  // The three tiles show the platform's pictures.
+  for (const [label, picture] of [
+    ['特价项目', 'special_project.png'],
+    ['附近技师', 'near_service_user.png'],
+    ['领券中心', 'coupon_center.png'],
+  ]) {
+    const image = top.getByRole('button', { name: label }).locator('img')
+    await expect(image).toHaveAttribute('src', new RegExp(`/images/demo/home/${picture}$`))
+    await expect
+      .poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0)
+  }
+
+  // The first technician page: twenty of the city's technicians by the overall ranking, at the stored location.
+  const [asked] = await server.requests(WORKERS_PATH)
+  const query = new URLSearchParams(asked?.query)
+  expect(Object.fromEntries(query)).toMatchObject({ cityId: BEIJING, page: '0', limit: '20', sortType: '3' })
+  // Each card: the name, and the rating as a number.
+  await expect(cards.first()).toContainText(/^\S+\d\.\d/)
+  await expect(whiteBar).toHaveCount(0)
+
+  await settled(page)
+  await page.screenshot({ path: 'test-results/screens/home_top.png' })
+})
+
+test('scrolled past 70 height units the white title bar covers the coloured one; back at the top it goes', async ({
+  page,
+  server,
+}) => {
+  await openHome(page, server)
+  const { list, whiteBar, colouredBar } = home(page)
+  await expect(whiteBar).toHaveCount(0)
+
+  await scrollToUnits(list, 71)
+  await expect(whiteBar).toBeVisible()
+  await expect(whiteBar).toHaveCSS('background-color', 'rgb(255, 255, 255)')
+  expect(await whiteBar.boundingBox()).toEqual(await colouredBar.boundingBox())
+  await scrollToUnits(list, 400)
+  await settled(page)
+  await page.screenshot({ path: 'test-results/screens/home_scrolled.png' })
+
+  // On the way back up it stays until the very top.
+  await scrollToUnits(list, 30)
+  await expect(list.getByRole('list', { name: '服务保障' })).toBeInViewport()
+  await expect(whiteBar).toBeVisible()
+  await scrollToUnits(list, 0)
+  await expect(whiteBar).toHaveCount(0)
+  await expect(colouredBar).toBeVisible()
+})
+
+test('scrolling to the end asks for each page of technicians once; a pull-down starts the list afresh', async ({
+  page,
+  server,
+}) => {
+  await openHome(page, server)
+  const { list, footer, cards, guarantees } = home(page)
+  await expect(footer).toHaveText('上滑加载...')
+
+  for (const [offsets, count] of [
+    [['0', '20'], 40],
+    [['0', '20', '40'], 47],
+  ] as const) {
+    await cards.last().scrollIntoViewIfNeeded()
+    await expect.poll(() => offsetsAsked(server)).toEqual(offsets)
+    await expect(cards).toHaveCount(count)
+  }
+  await cards.last().scrollIntoViewIfNeeded()
+  await expect(footer).toHaveText('没有更多数据')
+  expect(await offsetsAsked(server)).toEqual(['0', '20', '40'])
+
+  // Back at the top, a pull-down asks for the first page again and the footer offers more.
+  await scrollToUnits(list, 0)
+  await settled(page)
+  const box = await guarantees.boundingBox()
+  if (!box) throw new Error('no guarantee strip')
+  const x = box.x + box.width / 2
+  await drag(page, { x, y: box.y + 5 }, { x, y: box.y + 265 })
+  await expect.poll(() => offsetsAsked(server)).toEqual(['0', '20', '40', '0'])
+  await expect(cards).toHaveCount(20)
+  await expect(footer).toHaveText('上滑加载...')
+})
+
+test('a location refused at the first start is never asked for again', async ({ page, context, server }) => {
+  const refusalStored = () =>
+    page.evaluate((key) => localStorage.getItem(key), storedPreference('check_location'))
+  // No permission given to the page: the browser refuses the position.
+  await openHome(page, server)
+  await expect.poll(refusalStored).toBe('~b:true')
+  expect(await page.evaluate(() => window.__tovrani?.location.asked())).toBe(0)
+
+  // Granted now, with a fix at hand: the next start still asks for none and loads the stored location.
+  await context.grantPermissions(['geolocation'], { origin: server.url })
+  const fix = {
+    status: 'fixed',
+    fix: { poiName: '天安门广场', city: '北京市', latitude: 39.9, longitude: 116.39 },
+  }
+  await page.evaluate((fix) => localStorage.setItem('tovrani.e2e.location', JSON.stringify(fix)), fix)
+  await page.reload()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/main')
+  await expect.poll(() => offsetsAsked(server)).toEqual(['0', '0'])
+  expect(await page.evaluate(() => window.__tovrani?.location.asked())).toBe(0)
+  await expect(home(page).colouredBar).not.toContainText('天安门广场')
+
+  // Without the refusal stored, the same start asks for one fix and shows its place.
+  await page.evaluate((key) => localStorage.removeItem(key), storedPreference('check_location'))
+  await page.reload()
+  await expect(home(page).colouredBar).toContainText('天安门广场')
+  expect(await page.evaluate(() => window.__tovrani?.location.asked())).toBe(1)
+})
+
+test('the wallet banner tapped while signed out opens the login page', async ({ page, server }) => {
+  await openHome(page, server)
+  const { banner } = home(page)
+  // The sixth banner of the city opens the top-up page.
+  const wallet = banner.getByRole('button').filter({ has: page.locator(`img[src$="/${BEIJING}_6.jpg"]`) })
+  const showing = async () => {
+    const [slide, frame] = await Promise.all([wallet.boundingBox(), banner.boundingBox()])
+    return slide !== null && frame !== null && Math.abs(slide.x - frame.x) < 2
+  }
+  // Swipe on until it shows (the carousel also turns by itself).
+  for (let swipes = 0; swipes < 10 && !(await showing()); swipes += 1) {
+    const box = await banner.boundingBox()
+    if (!box) throw new Error('no banner')
+    const y = box.y + box.height / 2
+    await drag(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y }, 8)
+    await settled(page)
+  }
+  await wallet.click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/login')
+  await expect(page.locator('[data-route="/personal_rechange"]')).toHaveCount(0)
+})
+
+test.describe('the stored login at start', () => {
+  /** Notes every toast from the first load on. */
+  async function noteToasts(page: Page) {
+    await page.addInitScript(() => {
+      const toasts: string[] = []
+      Object.assign(window, { toasts })
+      new MutationObserver(() => {
+        for (const toast of document.querySelectorAll('.adm-toast-main')) {
+          const text = toast.textContent ?? ''
+          if (toasts.at(-1) !== text) toasts.push(text)
+        }
+      }).observe(document, { subtree: true, childList: true, characterData: true })
+    })
+    return () => page.evaluate(() => (window as unknown as { toasts: string[] }).toasts)
+  }
+
+  const orders = (page: Page) => page.getByRole('navigation').getByRole('tab', { name: '订单' })
+
+  test('a pair the server accepts keeps the customer signed in after a reload', async ({ page, server }) => {
+    await openHome(page, server)
+    const userId = await signIn(page)
+    // Stored as the login page stores it, once it has the user.
+    await page.evaluate((key) => {
+      const cookie = window.__tovrani?.commonConfig.cookieModel
+      localStorage.setItem(key, JSON.stringify({ userId: cookie?.userId, token: cookie?.token }))
+    }, storedPreference('cookie'))
+    const toasts = await noteToasts(page)
+    await page.reload()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/main')
+    await expect.poll(async () => (await server.requests('/api/user_auth/user_info')).length).toBe(1)
+    const [check] = await server.requests('/api/user_auth/checkUserLoginToken')
+    expect(new URLSearchParams(check?.query).get('memberId')).toBe(userId)
+    await expect.poll(() => page.evaluate(() => window.__tovrani?.commonConfig.user.userId)).toBe(userId)
+
+    await orders(page).click()
+    await expect(orders(page)).toHaveAttribute('aria-selected', 'true')
+    await expect(topPage(page)).toHaveAttribute('data-route', '/main')
+    await expect(page.locator('[data-route="/login"]')).toHaveCount(0)
+    expect(await toasts()).toEqual([])
+  })
+
+  test('a pair the server refuses leaves the customer signed out, without a word', async ({
+    page,
+    server,
+  }) => {
+    const toasts = await noteToasts(page)
+    await page.addInitScript(
+      (key) => localStorage.setItem(key, '{"userId":"10001","token":"no-such-token"}'),
+      storedPreference('cookie'),
+    )
+    await openHome(page, server)
+    await expect
+      .poll(async () => (await server.requests('/api/user_auth/checkUserLoginToken')).length)
+      .toBe(1)
+    const [check] = await server.requests('/api/user_auth/checkUserLoginToken')
+    expect(Object.fromEntries(new URLSearchParams(check?.query))).toEqual({
+      memberId: '10001',
+      token: 'no-such-token',
+    })
+
+    await orders(page).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/login')
+    expect(await server.requests('/api/user_auth/user_info')).toHaveLength(0)
+    expect(await toasts()).toEqual([])
+  })
+})
+
+// The footer asks for the first technician page as the empty grid appears, and the start-up refresh asks
+// for it again when that page has already landed by the time the dictionaries answer.
+test('the start asks for the first technician page once, even when it lands before the dictionaries', async ({
+  page,
+  server,
+}) => {
+  test.fail()
+  const { cards } = home(page)
+  // Held until the first page is on screen; a start that asks for no page before the dictionaries shows
+  // none, and the dictionaries go on.
+  await holdRequests(page, DICTIONARIES_PATH, () =>
+    cards
+      .nth(19)
+      .waitFor({ timeout: 10_000 })
+      .catch(() => {}),
+  )
+  await startApp(page)
+  await expect.poll(async () => (await server.requests(CATEGORIES_PATH)).length).toBe(1)
+  await expect(cards).toHaveCount(20)
+  await expect.poll(() => offsetsAsked(server)).toEqual(['0'])
+})
+
+// The review is measured against the line of a Latin letter; where Chinese text falls back to a font with
+// a taller line, two lines of it count as three and the card takes the height of a long review.
+test.fixme('each technician card is as tall as its review needs', async ({ page, server }) => {
+  await openHome(page, server)
+  const grid = topPage(page).getByRole('region', { name: '推荐技师' })
+  const cards = await grid.evaluate((grid) => {
+    const column = grid.getBoundingClientRect().width / 4
+    return Array.from(grid.querySelectorAll(':scope > button'), (card) => {
+      // The card's text: the name, the rating and, when there is one, the review.
+      const review = card.lastElementChild?.children[2]
+      let lines = 0
+      if (review?.firstChild) {
+        const range = document.createRange()
+        range.selectNodeContents(review)
+        lines = new Set(Array.from(range.getClientRects(), (line) => Math.round(line.top))).size
+      }
+      return { lines, tenths: Math.round((card.getBoundingClientRect().height / column) * 10) }
+    })
+  })
+  expect(cards).toHaveLength(20)
+  expect(cards.some((card) => card.lines === 2)).toBe(true)
+  // In tenths of a grid column: no review, up to two lines, more.
+  const needed = (lines: number) => (lines === 0 ? 26 : lines <= 2 ? 31 : 34)
+  expect(cards.map((card) => card.tenths)).toEqual(cards.map((card) => needed(card.lines)))
+})
