@@ -365,13 +365,12 @@ test.describe('the stored login at start', () => {
   })
 })
 
-// The footer asks for the first technician page as the empty grid appears, and the start-up refresh asks
-// for it again when that page has already landed by the time the dictionaries answer.
+// Were the footer to ask for the first technician page as the empty grid appears, the start-up refresh
+// would ask for it again once that page had landed before the dictionaries answered.
 test('the start asks for the first technician page once, even when it lands before the dictionaries', async ({
   page,
   server,
 }) => {
-  test.fail()
   const { cards } = home(page)
   // Held until the first page is on screen; a start that asks for no page before the dictionaries shows
   // none, and the dictionaries go on.
@@ -387,9 +386,9 @@ test('the start asks for the first technician page once, even when it lands befo
   await expect.poll(() => offsetsAsked(server)).toEqual(['0'])
 })
 
-// The review is measured against the line of a Latin letter; where Chinese text falls back to a font with
-// a taller line, two lines of it count as three and the card takes the height of a long review.
-test.fixme('each technician card is as tall as its review needs', async ({ page, server }) => {
+// The review's lines are counted as laid out: Chinese text falling back to a font with taller lines than a
+// Latin letter's must not make two lines count as three.
+test('each technician card is as tall as its review needs', async ({ page, server }) => {
   await openHome(page, server)
   const grid = topPage(page).getByRole('region', { name: '推荐技师' })
   const cards = await grid.evaluate((grid) => {
