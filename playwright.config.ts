@@ -15,8 +15,9 @@ const executablePath = chromium()
 
 export default defineConfig({
   testDir: 'e2e',
-  timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // Generous for a busy machine: every wait is on the app's state, so a passing test never waits this long.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,

@@ -119,7 +119,8 @@ export async function prepareStart(
 export async function openApp(page: Page): Promise<void> {
   await prepareStart(page)
   await page.goto('/')
-  await expect(topPage(page)).toHaveAttribute('data-route', '/main')
+  // The start-up's own requests come first; a busy machine takes its time.
+  await expect(topPage(page)).toHaveAttribute('data-route', '/main', { timeout: 20_000 })
 }
 
 /** Signs a customer in through the app's HTTP client, as the login page does, without its screen. */

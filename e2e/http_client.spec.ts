@@ -2,8 +2,12 @@ import { expect, openApp, test, topPage } from './fixtures'
 
 // No screen sends these requests yet: the end-to-end build's hooks drive the HTTP client directly.
 test.beforeEach(async ({ page, server }) => {
-  void server
   await openApp(page)
+  // The start asks for the configuration twice of its own (the splash page, the home tab's update check):
+  // the tests' own requests come after both.
+  await expect
+    .poll(async () => (await server.requests('/api/common/global/config')).length, { timeout: 20_000 })
+    .toBe(2)
 })
 
 const LOGIN = '/api/user_auth/auth_by_type'
@@ -64,7 +68,7 @@ test('a 401 signs the customer out and opens the login page', async ({ page }) =
 })
 
 test('offline, a request is not sent and the customer is told', async ({ page, server }) => {
-  // The splash page asked for the configuration once already, online.
+  // The start asked for the configuration already, online.
   const before = (await server.requests('/api/common/global/config')).length
   await page.evaluate(() => window.__tovrani?.connectivity.setOnline(false))
   const result = await page.evaluate(() => window.__tovrani?.http('get', '/api/common/global/config'))
