@@ -412,3 +412,80 @@ test('each technician card is as tall as its review needs', async ({ page, serve
   const needed = (lines: number) => (lines === 0 ? 26 : lines <= 2 ? 31 : 34)
   expect(cards.map((card) => card.tenths)).toEqual(cards.map((card) => needed(card.lines)))
 })
+
+test('the nearby-technician tile shows the technician tab', async ({ page, server }) => {
+  await openHome(page, server)
+  const tile = topPage(page).getByRole('button', { name: '附近技师' })
+  await tile.scrollIntoViewIfNeeded()
+  await tile.click()
+  await expect(topPage(page).getByRole('tab', { name: '直约' })).toHaveAttribute('aria-selected', 'true')
+  await expect(topPage(page).getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'false')
+})
+
+test('a swipe of the banner recolours the title bar and the refresh header with the banner shown', async ({
+  page,
+  server,
+}) => {
+  await openHome(page, server)
+  const { banner, list, colouredBar } = home(page)
+  // Each Beijing banner's colour in turn: none is the default grey, and one that is no colour ("red", the
+  // third) keeps the colour before it.
+  const colours = [
+    'rgb(247, 75, 15)',
+    'rgb(211, 211, 211)',
+    'rgb(211, 211, 211)',
+    'rgb(227, 240, 255)',
+    'rgb(232, 247, 228)',
+    'rgb(255, 243, 196)',
+    'rgb(243, 229, 255)',
+    'rgb(255, 228, 214)',
+  ]
+  /** The banner filling the frame (the carousel also turns by itself), or -1 while it moves. */
+  const shownIndex = () =>
+    banner.evaluate((frame, city) => {
+      const left = frame.getBoundingClientRect().left
+      const slides = Array.from(frame.querySelectorAll(`img[src*="/${city}_"]`))
+      const shown = slides.find((img) => Math.abs(img.getBoundingClientRect().left - left) < 2)
+      const name = shown?.getAttribute('src')?.match(/_(\d+)\.jpg$/)?.[1]
+      return name ? Number(name) - 1 : -1
+    }, BEIJING)
+  const coloursNow = async () => {
+    const [index, bar, header] = await Promise.all([
+      shownIndex(),
+      colouredBar.evaluate((bar) => getComputedStyle(bar).backgroundColor),
+      list.evaluate((element) => {
+        const scroller = element.parentElement as HTMLElement
+        const probe = document.createElement('div')
+        probe.style.color = getComputedStyle(scroller).getPropertyValue('--refresh-header-color')
+        scroller.append(probe)
+        const colour = getComputedStyle(probe).color
+        probe.remove()
+        return colour
+      }),
+    ])
+    return { index, bar, header }
+  }
+  const wears = (now: { index: number; bar: string; header: string }) =>
+    now.index >= 0 && now.bar === colours[now.index] && now.header === now.bar
+  // Before the swipe: a banner of its own colour shows (not the grey the bars start with).
+  let before = -1
+  await expect
+    .poll(async () => {
+      const now = await coloursNow()
+      before = now.index
+      return wears(now) && now.bar !== 'rgb(211, 211, 211)'
+    })
+    .toBe(true)
+  const box = await banner.boundingBox()
+  if (!box) throw new Error('no banner')
+  const y = box.y + box.height / 2
+  await drag(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y }, 8)
+  await settled(page)
+  // Another banner shows: bar and header wear its colour.
+  await expect
+    .poll(async () => {
+      const now = await coloursNow()
+      return now.index !== before && wears(now)
+    })
+    .toBe(true)
+})
