@@ -49,6 +49,8 @@ test('swiping from a playing video to a picture pauses the video', async ({ page
   const video = gallery.getByLabel('视频')
   await expect(video).toBeVisible()
   await expect(gallery.getByTestId('play-arrow')).toBeVisible()
+  // A tap plays a video that has data to play; on a busy machine the recording takes its time to load.
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 2)).toBe(true)
   await video.click()
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true)
   await expect(gallery.getByTestId('play-arrow')).toHaveCount(0)
