@@ -157,6 +157,20 @@ describe('cached server data', () => {
     expect(await CommonService.getShopList()).toBe(shanghai)
     expect(repo.shopList.mock.calls).toEqual([['110000'], ['110000'], ['310000']])
   })
+
+  it('asks for the platform configuration once for callers at the same moment, again after a failure, then keeps it', async () => {
+    const config = { specialProjectPic: 'a.jpg' }
+    let answer!: (value: unknown) => void
+    repo.platformConfig
+      .mockResolvedValueOnce(null)
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    expect(await CommonService.getSysPlatformInfo()).toBeNull()
+    const together = [CommonService.getSysPlatformInfo(), CommonService.getSysPlatformInfo()]
+    answer({ data: config })
+    expect(await Promise.all(together)).toEqual([config, config])
+    expect(await CommonService.getSysPlatformInfo()).toBe(config)
+    expect(repo.platformConfig).toHaveBeenCalledTimes(2)
+  })
 })
 
 describe('calls and the own number', () => {

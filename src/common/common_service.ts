@@ -47,6 +47,7 @@ export class CommonService {
   /** The shops of each city, fetched once per city. */
   private static readonly shopLists = new Map<string, (ShopModel | null)[]>()
   private static platformConfigModel: PlatformConfigModel | null = null
+  private static platformConfigAsked: Promise<PlatformConfigModel | null> | null = null
 
   /** The login guard: signed in, or the login page opens and the answer is false. */
   static isLogin(): boolean {
@@ -96,12 +97,22 @@ export class CommonService {
     }
   }
 
-  static async getSysPlatformInfo(): Promise<PlatformConfigModel | null> {
-    if (!CommonService.platformConfigModel) {
-      const reply = await new MainRepositoryImpl().getPlatformConfig()
-      if (reply?.data) CommonService.platformConfigModel = reply.data
-    }
-    return CommonService.platformConfigModel
+  /**
+   * The platform configuration, asked for until it arrives, then kept. Callers asking at the same moment
+   * (the home tab's tiles and its start-up) share one request.
+   */
+  static getSysPlatformInfo(): Promise<PlatformConfigModel | null> {
+    if (CommonService.platformConfigModel) return Promise.resolve(CommonService.platformConfigModel)
+    CommonService.platformConfigAsked ??= new MainRepositoryImpl()
+      .getPlatformConfig()
+      .then((reply) => {
+        if (reply?.data) CommonService.platformConfigModel = reply.data
+        return CommonService.platformConfigModel
+      })
+      .finally(() => {
+        CommonService.platformConfigAsked = null
+      })
+    return CommonService.platformConfigAsked
   }
 
   /** The shops of the current city; a city's list is fetched until it arrives, then kept. */
