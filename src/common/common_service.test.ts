@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApplicationEvent, ModifyUserEvent } from '../event/application_event'
+import { BaseModel } from '../models/base_model'
 import { CookieModel } from '../models/cookie_model'
 import { User } from '../models/user'
 import { AppNavigator, navigatorKey } from '../routes/navigator'
 import { type PreferenceBackend, SpUtil } from '../utils/sp_util'
+import { ToastUtil } from '../utils/toast_util'
 import { CommonConfig, signedOutCookie } from './common_config'
-import { CommonService } from './common_service'
+import { CommonService, passRefusalCheck } from './common_service'
 
 const repo = vi.hoisted(() => ({
   shopList: vi.fn(),
@@ -188,5 +190,21 @@ describe('calls and the own number', () => {
   it('dials only digits, "+", "-" and ","', async () => {
     await CommonService.callPhone('010-0000 0001;ext=9<script>')
     expect(repo.open).toHaveBeenCalledWith({ url: 'tel:010-000000019' })
+  })
+})
+
+describe('passRefusalCheck', () => {
+  it.each([
+    ['status 200 goes on', new BaseModel(200, '无关'), true, null],
+    ['a refusal with a message shows it', new BaseModel(403, '该店铺暂停接单'), false, '该店铺暂停接单'],
+    ['a refusal without a message shows the fallback', new BaseModel(500, null), false, '兜底'],
+    ['an empty message counts as none', new BaseModel(403, ''), false, '兜底'],
+    ['no reply stops silently', null, false, null],
+  ])('%s', (_name, reply, passes, toast) => {
+    const toasts = vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => {})
+    expect(passRefusalCheck(reply, '兜底')).toBe(passes)
+    if (toast === null) expect(toasts).not.toHaveBeenCalled()
+    else expect(toasts).toHaveBeenCalledWith(toast)
+    toasts.mockRestore()
   })
 })

@@ -42,6 +42,21 @@ const STARS: ReadonlyArray<readonly [number, string]> = [
   [2.5, 'images/img_star_2h.png'],
 ]
 
+export const SHOP_REFUSED = '无法为您服务请选择其他店铺'
+export const WORKER_REFUSED = '无法为您服务请选择其他师傅'
+
+/**
+ * The answer of a shop or technician refusal check on the way to an order: status 200 lets the step go on;
+ * any other status stops it with the reply's message, or `fallback` when it has none (an empty one counts
+ * as none); no reply stops it silently.
+ */
+export function passRefusalCheck(reply: BaseModel | null, fallback: string): boolean {
+  if (reply === null) return false
+  if (reply.status === 200) return true
+  ToastUtil.showToast(filled(reply.message) ? reply.message : fallback)
+  return false
+}
+
 // biome-ignore lint/complexity/noStaticOnlyClass: shared operations, called as CommonService.isLogin and so on
 export class CommonService {
   /** The shops of each city, fetched once per city. */
@@ -160,6 +175,16 @@ export class CommonService {
 
   static checkWokerBlack(workerId: string | null): Promise<BaseModel | null> {
     return new WorkerRepositoryImpl().checkServiceUserBlacklist(workerId, CommonConfig.user.userId)
+  }
+
+  /** True when the shop serves the customer; otherwise the refusal is shown (or, with no reply, nothing). */
+  static async passShopBlack(shopId: string | null): Promise<boolean> {
+    return passRefusalCheck(await CommonService.checkShopBlack(shopId), SHOP_REFUSED)
+  }
+
+  /** True when the technician serves the customer; otherwise as `passShopBlack`. */
+  static async passWokerBlack(workerId: string | null): Promise<boolean> {
+    return passRefusalCheck(await CommonService.checkWokerBlack(workerId), WORKER_REFUSED)
   }
 
   static async isConnected(): Promise<boolean> {

@@ -16,7 +16,21 @@ import type { RelationModel } from '../models/relation_model'
 import type { WorkerModel } from '../models/worker_model'
 import type { RouteName } from './route_names'
 
-/** The project detail's argument map; the new-order page is opened with the same map, added to. */
+/**
+ * A service time with the technician who takes it: what the shop time page closes with and the service tab
+ * reports to the detail. "serviceTime" is "yyyy-MM-dd HH:mm:ss"; no technician was chosen when
+ * "workerModel" is absent or null.
+ */
+export interface ServiceTimeChoice {
+  serviceTime: string | null
+  workerModel?: WorkerModel | null
+}
+
+/**
+ * The project detail's argument map. The detail keeps the very object it was opened with, writes the
+ * loaded project, the chosen time and technician and its own callback into it, and opens the new-order
+ * page with it.
+ */
 export interface ProjectDetailArguments {
   projectId: string
   projectType: number
@@ -25,17 +39,18 @@ export interface ProjectDetailArguments {
   fromShop?: boolean
   /** The technician and time the detail was opened from, when it was opened from a technician. */
   workerModel?: WorkerModel | null
-  serviceTime?: string
+  serviceTime?: string | null
+  /** Written by the detail once its project has loaded. */
+  projectModel?: ProjectModel
+  /** Written by the detail: the service tab reports each new time and technician through it. */
+  vCallback?: (choice: ServiceTimeChoice) => void
 }
 
 /** The detail's map with the loaded project, the chosen slot and technician, and the detail's callback. */
 export interface MakeOrderArguments extends ProjectDetailArguments {
   projectModel: ProjectModel
-  serviceTime: string
-  workerModel?: WorkerModel | null
   /** Never put by the detail; read by the page all the same. */
   addressModel?: AddressModel | null
-  vCallback?: () => void
 }
 
 /** The argument value of every route; `undefined` where the route takes none. */
@@ -127,6 +142,7 @@ export interface RouteArgumentMap {
 export interface RouteResultMap {
   /** The index of the card picked. */
   '/worker_card_list': number
+  '/shop_time_page': ServiceTimeChoice
 }
 
 export type RouteArguments<N extends RouteName> = RouteArgumentMap[N]

@@ -1,9 +1,11 @@
 // Repositories to hand to a presenter or page state under test: every operation is a recorded mock that
 // answers nothing (as a failed call does) until the test says otherwise. One per feature area.
 import { vi } from 'vitest'
+import type { CategoryRespository } from '../category/category_repository'
 import type { HomeRepository } from '../home/home_repository'
 import type { LoginRepository } from '../login/login_repository'
 import type { MainRepository } from '../main/main_repository'
+import type { ShopRepository } from '../shop/shop_repository'
 import type { WorkerRepository } from '../worker/worker_repository'
 
 export function fakeLoginRepository() {
@@ -61,3 +63,39 @@ export function fakeWorkerRepository() {
 }
 
 export type FakeWorkerRepository = ReturnType<typeof fakeWorkerRepository>
+
+export function fakeCategoryRepository() {
+  return {
+    getProjectList: vi.fn<CategoryRespository['getProjectList']>().mockResolvedValue(null),
+    getRecommendProjectList: vi.fn<CategoryRespository['getRecommendProjectList']>().mockResolvedValue(null),
+    getProjectDetail: vi.fn<CategoryRespository['getProjectDetail']>().mockResolvedValue(null),
+    getSysProjectDetail: vi.fn<CategoryRespository['getSysProjectDetail']>().mockResolvedValue(null),
+    checkCollectProject: vi.fn<CategoryRespository['checkCollectProject']>().mockResolvedValue(null),
+    collectProject: vi.fn<CategoryRespository['collectProject']>().mockResolvedValue(null),
+    cancelCollectProject: vi.fn<CategoryRespository['cancelCollectProject']>().mockResolvedValue(null),
+    getProjectEvaluate: vi.fn<CategoryRespository['getProjectEvaluate']>().mockResolvedValue(null),
+    getProjectShopList: vi.fn<CategoryRespository['getProjectShopList']>().mockResolvedValue(null),
+  } satisfies CategoryRespository
+}
+
+export type FakeCategoryRepository = ReturnType<typeof fakeCategoryRepository>
+
+export function fakeShopRepository() {
+  return {
+    getShopInfo: vi.fn<ShopRepository['getShopInfo']>().mockResolvedValue(null),
+    shopProjectList: vi.fn<ShopRepository['shopProjectList']>().mockResolvedValue(null),
+    shopServiceUserList: vi.fn<ShopRepository['shopServiceUserList']>().mockResolvedValue(null),
+    checkCollectShop: vi.fn<ShopRepository['checkCollectShop']>().mockResolvedValue(null),
+    collectShop: vi.fn<ShopRepository['collectShop']>().mockResolvedValue(null),
+    cancelCollectShop: vi.fn<ShopRepository['cancelCollectShop']>().mockResolvedValue(null),
+    getShopTimeAndService: vi.fn<ShopRepository['getShopTimeAndService']>().mockResolvedValue(null),
+    getSysTimeAndService: vi.fn<ShopRepository['getSysTimeAndService']>().mockResolvedValue(null),
+    shopEvaluateList: vi.fn<ShopRepository['shopEvaluateList']>().mockResolvedValue(null),
+    shopCouponList: vi.fn<ShopRepository['shopCouponList']>().mockResolvedValue(null),
+    getShopCoupon: vi.fn<ShopRepository['getShopCoupon']>().mockResolvedValue(null),
+    getRecommandWorkerList: vi.fn<ShopRepository['getRecommandWorkerList']>().mockResolvedValue(null),
+    getSysRecommandWorkerList: vi.fn<ShopRepository['getSysRecommandWorkerList']>().mockResolvedValue(null),
+  } satisfies ShopRepository
+}
+
+export type FakeShopRepository = ReturnType<typeof fakeShopRepository>
