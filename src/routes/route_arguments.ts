@@ -82,7 +82,8 @@ export interface RouteArgumentMap {
   '/category_recommend_project_list': undefined
   '/shop_time_page': {
     projectId: string
-    shopId: string
+    /** Only for a shop's own project. */
+    shopId?: string
     projectType: number
     longitude?: string | null
     latitude?: string | null
