@@ -19,6 +19,8 @@ export interface AppTitleBarProps {
   /** False leaves out the back arrow (a page with nothing under it). */
   showBack?: boolean
   titleTestId?: string
+  /** Drawn in the title's place (the project detail's tab bar). */
+  titleView?: ReactNode
 }
 
 /** The top bar of a pushed page: back arrow, centred title, optional actions at the right. */
@@ -29,6 +31,7 @@ export function AppTitleBar({
   actions = [],
   showBack = true,
   titleTestId,
+  titleView,
 }: AppTitleBarProps) {
   const { navigator, entry } = useRouteEntry()
   const back = () => {
@@ -53,9 +56,11 @@ export function AppTitleBar({
           </button>
         ) : null}
       </div>
-      <h1 className={styles.title} style={TextStyles.textStyle33Black} data-testid={titleTestId}>
-        {title}
-      </h1>
+      {titleView ?? (
+        <h1 className={styles.title} style={TextStyles.textStyle33Black} data-testid={titleTestId}>
+          {title}
+        </h1>
+      )}
       <div className={styles.actions}>
         {actions.map((action, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a page's actions are a fixed list, so the place is the identity
