@@ -18,3 +18,37 @@ export class LatestReply {
     this.ticket += 1
   }
 }
+
+/**
+ * `LatestReply` for replies that say what they answer (a day and slot, a filter): a reply is applied only
+ * when it answers what the latest call asked for, and `pending` tells whether that answer is still on its
+ * way, so an action that needs it can wait.
+ */
+export class LatestKeyedReply<K> {
+  private latest: { key: K } | null = null
+  private answered = true
+
+  /** Starts a call for `key`; the replies for any other key are dropped from now on. */
+  begin(key: K): void {
+    this.latest = { key }
+    this.answered = false
+  }
+
+  /** True when a reply for `key` answers the latest call; it then counts as answered. */
+  accept(key: K): boolean {
+    if (this.latest === null || this.latest.key !== key) return false
+    this.answered = true
+    return true
+  }
+
+  /** True while the latest call has had no reply. */
+  get pending(): boolean {
+    return !this.answered
+  }
+
+  /** Nothing in flight is applied any more, and nothing is awaited. */
+  drop(): void {
+    this.latest = null
+    this.answered = true
+  }
+}

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite'
 import { useMemo, useRef } from 'react'
-import { CommonService } from '../../common/common_service'
 import type { WorkerModel } from '../../models/worker_model'
 import type { HomeWorkerProvider } from '../../provider/home_worker_provider'
 import { pxOfWidth } from '../../res/design_units'
@@ -8,7 +7,7 @@ import { TextStyles } from '../../res/styles'
 import { useRouteEntry } from '../../routes/route_entry_context'
 import { StringUtil } from '../../utils/string_util'
 import { TRImageUtil } from '../../utils/tr_image_util'
-import { progressNumberText } from '../../widgets/vrk_progress_dailog/vrk_progress_dialog'
+import { workerNameText, workerScoreText, workerStarImage } from '../../utils/worker_texts'
 import { BannerService } from './banner_service'
 import { createHomeProviderContext, useHomeProvider } from './home_provider_context'
 import {
@@ -70,13 +69,11 @@ function WorkerCard({
       <span className={styles.photo}>{photo !== '' && <img src={photo} alt="" />}</span>
       <span className={styles.body}>
         <span className={styles.name} style={TextStyles.textStyle30Black}>
-          {CommonService.getWorkerName(worker.name, worker.nickName)}
+          {workerNameText(worker)}
         </span>
         <span className={styles.rating}>
-          <img className={styles.star} src={CommonService.getWorkerStarImg(worker.score)} alt="" />
-          <span style={TextStyles.textStyle25Red}>
-            {progressNumberText(CommonService.getWorkerScore(worker.score))}
-          </span>
+          <img className={styles.star} src={workerStarImage(worker)} alt="" />
+          <span style={TextStyles.textStyle25Red}>{workerScoreText(worker)}</span>
         </span>
         {review !== '' && (
           <span className={styles.review} style={TextStyles.textStyle25Gray66}>
