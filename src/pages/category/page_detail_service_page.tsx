@@ -82,11 +82,11 @@ export const PageDetailServicePage = observer(function PageDetailServicePage(
   )
 })
 
-type Section = (props: { state: PageDetailServicePageState }) => ReactElement
+type Section = (props: { state: PageDetailServicePageState }) => ReactElement | null
 
 const TitleAndPrice: Section = observer(({ state }) => {
   const project = state.project
-  if (!project) return <></>
+  if (!project) return null
   return (
     <div className={styles.titleBlock}>
       <div className={styles.titleRow}>
@@ -125,7 +125,7 @@ const TitleAndPrice: Section = observer(({ state }) => {
 })
 
 const CouponRow: Section = observer(({ state }) => {
-  if (!state.showCoupons) return <></>
+  if (!state.showCoupons) return null
   return (
     <button type="button" className={styles.row} onClick={state.goShop} data-testid="project-coupon-row">
       <span className={styles.rowLabel} style={TextStyles.textStyle27Gray99}>
@@ -133,12 +133,7 @@ const CouponRow: Section = observer(({ state }) => {
       </span>
       <span className={styles.coupons}>
         {(state.couponList ?? []).map((coupon, index) => (
-          <span
-            // biome-ignore lint/suspicious/noArrayIndexKey: coupons without an id are still shown in place
-            key={coupon.id ?? index}
-            className={styles.coupon}
-            style={TextStyles.textStyle21Red}
-          >
+          <span key={coupon.id ?? index} className={styles.coupon} style={TextStyles.textStyle21Red}>
             <img src="images/project_coupon_bg.png" alt="" />
             <span>{`满${coupon.useMoneyDemand ?? ''}减${coupon.discountMoney ?? ''}`}</span>
           </span>
@@ -178,7 +173,6 @@ const ServiceTimeRow: Section = observer(({ state }) => {
         <span className={styles.avatars}>
           {state.avatars.map((worker, index) => (
             <img
-              // biome-ignore lint/suspicious/noArrayIndexKey: a technician without an id is still shown in place
               key={worker.id ?? index}
               className={styles.avatar}
               data-testid="service-avatar"
