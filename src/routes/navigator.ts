@@ -52,6 +52,8 @@ export class RouteEntry<T = unknown> {
   readonly result: Promise<T | null>
   /** False for the first page, which is on screen before any transition could run. */
   readonly animateIn: boolean
+  /** The value the page was opened with, as it was handed over (a page reads its own from its props). */
+  arguments: unknown = undefined
   private resolveResult!: (value: T | null) => void
   private readonly backHandlers: BackHandler[] = []
   private settled = false
@@ -273,7 +275,9 @@ export class AppNavigator {
   }
 
   private entryFor<T>(spec: RouteSpec): RouteEntry<T> {
-    return new RouteEntry<T>(spec.name, 'page', pageRender(spec))
+    const entry = new RouteEntry<T>(spec.name, 'page', pageRender(spec))
+    entry.arguments = spec.arguments
+    return entry
   }
 
   private lastIndexOf(name: string): number {

@@ -34,6 +34,8 @@ function toPlain(value: HttpResult): Plain {
 export interface TovraniTestHooks {
   /** The app's navigator, to open routes the screens do not reach yet. */
   navigator: () => typeof RouteManager.navigatorKey.currentState
+  /** What the top page was opened with, made plain: models by their fields, maps as objects, no functions. */
+  topArguments(): Plain
   /** The loading overlay's state. */
   loading: typeof LoadingUtil
   /** The process-wide configuration and login state. */
@@ -142,6 +144,14 @@ export function installE2EHooks(): void {
   }
   window.__tovrani = {
     navigator: () => RouteManager.navigatorKey.currentState,
+    topArguments: () => {
+      const value = RouteManager.navigatorKey.currentState?.top?.arguments
+      if (value === undefined) return null
+      const text = JSON.stringify(value, (_key, item) =>
+        item instanceof Map ? Object.fromEntries(item) : item,
+      )
+      return text === undefined ? null : (JSON.parse(text) as Plain)
+    },
     loading: LoadingUtil,
     commonConfig: CommonConfig,
     http: async (method, path, options = {}) => {

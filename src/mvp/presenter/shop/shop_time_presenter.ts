@@ -1,12 +1,11 @@
-import { CommonConfig } from '../../../common/common_config'
 import type { ShopTimeModel } from '../../../models/shop_time_model'
 import type { ShopTimeResultModel } from '../../../models/shop_time_result_model'
 import type { WorkerModel } from '../../../models/worker_model'
-import { VrkDateFormat, VrkDateUtils } from '../../../utils/vrk_date_utils'
 import type { IPresenter } from '../../i_presenter'
 import type { IView } from '../../i_view'
 import type { ShopRepository } from '../../repository/shop/shop_repository'
 import { ShopRepositoryImpl } from '../../repository/shop/shop_repository_impl'
+import { askRecommandWorkers } from './recommand_worker_request'
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 
@@ -79,36 +78,16 @@ export class ShopTimePresenterImpl implements ShopTimePresenter {
   }
 
   async getRecommandWorkerList(projectId: string | null, shopId: string | null, time: string): Promise<void> {
-    const { latitude, longitude, cityId } = CommonConfig.currentLocation
-    const reply = await this.repository.getRecommandWorkerList(
-      projectId,
-      latitude,
-      longitude,
-      shopId,
-      askedDate(time),
-      cityId,
-    )
-    this.view.loadRecommandWorkerList(reply?.data ?? null, time)
+    const workers = await askRecommandWorkers(this.repository, { projectId, shopId, time, platform: false })
+    this.view.loadRecommandWorkerList(workers, time)
   }
 
   async getSysRecommandWorkerList(projectId: string | null, time: string): Promise<void> {
-    const { latitude, longitude, cityId } = CommonConfig.currentLocation
-    const reply = await this.repository.getSysRecommandWorkerList(
-      projectId,
-      latitude,
-      longitude,
-      askedDate(time),
-      cityId,
-    )
-    this.view.loadRecommandWorkerList(reply?.data ?? null, time)
+    const workers = await askRecommandWorkers(this.repository, { projectId, time, platform: true })
+    this.view.loadRecommandWorkerList(workers, time)
   }
 
   shopDayServiceTimeList(flags: readonly (string | null)[] | null | undefined): string[] {
     return shopDayServiceTimeList(flags)
   }
-}
-
-/** The time as the server takes it, "yyyy-MM-dd HH:mm"; null for a time that does not read. */
-function askedDate(time: string): string | null {
-  return VrkDateUtils.getDateStrByTimeStr(time, VrkDateFormat.YEAR_MONTH_DAY_HOUR_MINUTE)
 }
