@@ -19,7 +19,10 @@ export function sendDone(reply: FastifyReply, message = SUCCESS_MESSAGE): Fastif
   return sendJsonText(reply, JSON.stringify({ status: 200, message, success: true }))
 }
 
-/** A refusal: the app shows the message; any status but 200 counts as a failure. */
-export function sendRefusal(reply: FastifyReply, message: string, status = 500): FastifyReply {
-  return sendJsonText(reply, JSON.stringify({ status, message, success: false }))
+/** A refusal: the app shows the message; any status but 200 counts as a failure. A null message is left out. */
+export function sendRefusal(reply: FastifyReply, message: string | null, status = 500): FastifyReply {
+  return sendJsonText(
+    reply,
+    JSON.stringify(message === null ? { status, success: false } : { status, message, success: false }),
+  )
 }

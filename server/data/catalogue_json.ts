@@ -231,7 +231,7 @@ export function reviewJson(review: Review) {
     evaluateUserHeadPic: review.userNo % 3 === 0 ? null : `/images/demo/avatar/${user}.jpg`,
     evaluateGrade: review.grade,
     evaluateStar: review.star,
-    isHighQuality: review.highQuality ? 2 : 1,
+    ...(review.highQuality === null ? {} : { isHighQuality: review.highQuality ? 2 : 1 }),
     evaluateContent: review.content,
     evaluatePicture: [...review.pictures],
     shopReplyStatus: review.shopReplied ? 1 : 0,

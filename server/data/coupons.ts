@@ -1,6 +1,6 @@
-// Coupons: each shop's own (three a shop in Beijing, two elsewhere), the platform's, and the welcome
-// package a new customer may take once.
-import { SHOPS } from './shops'
+// Coupons: each shop's own (three a shop in Beijing, two elsewhere, and two more of 示例一号店 offered in the
+// shop only), the platform's, and the welcome package a new customer may take once.
+import { SHOPS, type Shop } from './shops'
 
 export const SHOP_COUPON = 0
 export const PLATFORM_COUPON = 1
@@ -15,6 +15,8 @@ export interface Coupon {
   couponType: number
   validDayNum: number
   resource: typeof SHOP_COUPON | typeof PLATFORM_COUPON
+  /** Whether the home coupon list shows it; a shop's in-shop coupons are claimed on the shop's page only. */
+  onHome: boolean
 }
 
 interface Offer {
@@ -33,24 +35,38 @@ const SHOP_OFFERS: readonly Offer[] = [
 const FIXED_OFF = 1
 const money = (yuan: number) => yuan.toFixed(2)
 
+const shopCoupon = (id: number, shop: Shop, offer: Offer, onHome: boolean): Coupon => ({
+  id: String(id),
+  shopId: shop.id,
+  name: `${shop.name}${offer.label}`,
+  discountMoney: money(offer.discount),
+  useMoneyDemand: money(offer.demand),
+  couponType: FIXED_OFF,
+  validDayNum: offer.days,
+  resource: SHOP_COUPON,
+  onHome,
+})
+
 function shopCoupons(): Coupon[] {
   const coupons: Coupon[] = []
   for (const shop of SHOPS) {
     const count = shop.cityId === '110000' ? 3 : 2
-    for (const offer of SHOP_OFFERS.slice(0, count)) {
-      coupons.push({
-        id: String(4001 + coupons.length),
-        shopId: shop.id,
-        name: `${shop.name}${offer.label}`,
-        discountMoney: money(offer.discount),
-        useMoneyDemand: money(offer.demand),
-        couponType: FIXED_OFF,
-        validDayNum: offer.days,
-        resource: SHOP_COUPON,
-      })
-    }
+    for (const offer of SHOP_OFFERS.slice(0, count))
+      coupons.push(shopCoupon(4001 + coupons.length, shop, offer, true))
   }
   return coupons
+}
+
+const IN_SHOP_OFFERS: readonly Offer[] = [
+  { label: '到店专享券', discount: 15, demand: 150, days: 30 },
+  { label: '会员日券', discount: 60, demand: 400, days: 90 },
+]
+const IN_SHOP_COUPON_SHOP = '1001'
+
+/** 示例一号店 has five coupons, so its project shows three of them and its shop page all five. */
+function inShopCoupons(): Coupon[] {
+  const shop = SHOPS.find((each) => each.id === IN_SHOP_COUPON_SHOP)
+  return shop ? IN_SHOP_OFFERS.map((offer, index) => shopCoupon(4101 + index, shop, offer, false)) : []
 }
 
 const platform = (id: string, name: string, discount: number, demand: number, days: number): Coupon => ({
@@ -62,9 +78,13 @@ const platform = (id: string, name: string, discount: number, demand: number, da
   couponType: FIXED_OFF,
   validDayNum: days,
   resource: PLATFORM_COUPON,
+  onHome: false,
 })
 
-export const SHOP_COUPONS: readonly Coupon[] = shopCoupons()
+export const SHOP_COUPONS: readonly Coupon[] = [...shopCoupons(), ...inShopCoupons()]
+
+/** The shop coupons the home coupon list shows. */
+export const HOME_COUPONS: readonly Coupon[] = SHOP_COUPONS.filter((coupon) => coupon.onHome)
 
 export const PLATFORM_COUPONS: readonly Coupon[] = [
   platform('4501', '平台通用券', 10, 100, 30),

@@ -1,7 +1,9 @@
 // Customers' reviews. Each belongs to one order of one technician, so the good, neutral and bad counts
-// of a project, a shop and a technician are counted from the same reviews the review lists show.
+// of a project, a shop and a technician are counted from the same reviews the review lists show. The
+// platform's first project also has the newest reviews: exactly 25 good ones in all, and rows of every
+// shape a review list must draw.
 import { addMinutes, dateTimeText } from './dates'
-import { WORKERS } from './workers'
+import { offers, WORKERS } from './workers'
 
 export const GOOD = 0
 export const MIDDLE = 1
@@ -16,8 +18,10 @@ export interface Review {
   userNo: number
   /** GOOD, MIDDLE or BAD; the review filters send the same codes as text. */
   grade: number
+  /** As the customer's app sent it, not always 0 to 5. */
   star: number
-  highQuality: boolean
+  /** null: the reply leaves "isHighQuality" out. */
+  highQuality: boolean | null
   content: string
   pictures: readonly string[]
   shopReplied: boolean
@@ -44,9 +48,95 @@ function pick(texts: readonly string[], index: number): string {
   return texts[index % texts.length] ?? ''
 }
 
+/** The project with the showcase reviews, and how many good reviews it has in all. */
+export const SHOWCASE_PROJECT = '2501'
+export const SHOWCASE_GOOD_REVIEWS = 25
+
+interface Showcase {
+  grade: number
+  star: number
+  highQuality: boolean | null
+  pictures: number
+  anonymous: boolean
+  userNo: number
+  content: string
+}
+
+// Newest first: an anonymous customer with a head picture and four pictures, stars out of range (7 and 0),
+// rows without "isHighQuality", then plain good reviews up to the count.
+const SHOWCASE: readonly Showcase[] = [
+  {
+    grade: GOOD,
+    star: 5,
+    highQuality: true,
+    pictures: 4,
+    anonymous: true,
+    userNo: 1,
+    content: '第一次用平台下单，技师提前十分钟到，手法专业，环境布置得很用心，附上几张照片。',
+  },
+  {
+    grade: GOOD,
+    star: 7,
+    highQuality: null,
+    pictures: 0,
+    anonymous: false,
+    userNo: 2,
+    content: GOOD_TEXTS[0] ?? '',
+  },
+  {
+    grade: GOOD,
+    star: 4,
+    highQuality: false,
+    pictures: 4,
+    anonymous: false,
+    userNo: 4,
+    content: GOOD_TEXTS[1] ?? '',
+  },
+  {
+    grade: BAD,
+    star: 0,
+    highQuality: null,
+    pictures: 0,
+    anonymous: false,
+    userNo: 5,
+    content: BAD_TEXTS[0] ?? '',
+  },
+  {
+    grade: MIDDLE,
+    star: 3,
+    highQuality: null,
+    pictures: 1,
+    anonymous: true,
+    userNo: 3,
+    content: MIDDLE_TEXTS[0] ?? '',
+  },
+]
+
+/** The showcase rows, then plain good ones until the project has `SHOWCASE_GOOD_REVIEWS` good reviews. */
+function showcaseOf(drawn: readonly Review[]): Showcase[] {
+  const good = (grade: number) => grade === GOOD
+  const drawnGood = drawn.filter(
+    (review) => review.projectId === SHOWCASE_PROJECT && good(review.grade),
+  ).length
+  const more = SHOWCASE_GOOD_REVIEWS - drawnGood - SHOWCASE.filter((row) => good(row.grade)).length
+  if (more < 0)
+    throw new Error(`project ${SHOWCASE_PROJECT} has more than ${SHOWCASE_GOOD_REVIEWS} good reviews`)
+  const plain = Array.from({ length: more }, (_, index) => ({
+    grade: GOOD,
+    star: index % 3 === 0 ? 4 : 5,
+    highQuality: index % 4 === 1,
+    pictures: index % 5 === 2 ? 1 : 0,
+    anonymous: false,
+    userNo: 6 + index,
+    content: pick(GOOD_TEXTS, index + 2),
+  }))
+  return [...SHOWCASE, ...plain]
+}
+
 function allReviews(): Review[] {
-  // The newest review is an hour old; each one after it a little under a day older.
-  const newest = addMinutes(new Date(), -60)
+  // The newest drawn review is an hour old; each one after it a little under a day older.
+  const now = new Date()
+  const newest = addMinutes(now, -60)
   const reviews: Review[] = []
   for (const worker of WORKERS) {
     const count = 3 + (worker.no % 5)
@@ -74,7 +164,33 @@ function allReviews(): Review[] {
       })
     }
   }
-  return reviews
+  // The showcase reviews are newer, a minute apart from five minutes ago, each by one of the platform
+  // project's Beijing technicians in turn.
+  const team = WORKERS.filter((worker) => worker.cityId === '110000' && offers(worker, SHOWCASE_PROJECT))
+  const showcase = showcaseOf(reviews).map((row, k): Review => {
+    const index = reviews.length + k
+    const id = String(5001 + index)
+    const worker = team[k % team.length]
+    if (!worker) throw new Error(`project ${SHOWCASE_PROJECT} has no technician in Beijing`)
+    return {
+      id,
+      orderId: String(60001 + index),
+      projectId: SHOWCASE_PROJECT,
+      shopId: worker.shopId,
+      workerId: worker.id,
+      userNo: row.userNo,
+      grade: row.grade,
+      star: row.star,
+      highQuality: row.highQuality,
+      content: row.content,
+      pictures: Array.from({ length: row.pictures }, (_, n) => `/images/demo/review/${id}_${n + 1}.jpg`),
+      shopReplied: k % 2 === 1,
+      anonymous: row.anonymous,
+      time: dateTimeText(addMinutes(now, -(5 + k))),
+    }
+  })
+  if (showcase.length > 50) throw new Error('the showcase reviews would reach the drawn ones')
+  return [...showcase, ...reviews]
 }
 
 /** Newest first. */

@@ -21,6 +21,8 @@ export interface Shop extends Point {
   company: string
   /** Licence picture; "" when none was uploaded. */
   qualifications: string
+  /** Whether its technicians also serve the platform's projects: not before the licence is uploaded. */
+  takesPlatformOrders: boolean
 }
 
 interface ShopLine {
@@ -167,6 +169,7 @@ function shopOf(line: ShopLine): Shop {
     company: `示例健康管理（${cityShort}）有限公司${line.district}分公司`,
     // One shop has not uploaded its licence yet.
     qualifications: line.no === 4 ? '' : `/images/demo/shop/${1000 + line.no}_licence.jpg`,
+    takesPlatformOrders: line.no !== 4,
     latitude: city.latitude + line.north,
     longitude: city.longitude + line.east,
   }

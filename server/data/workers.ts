@@ -1,6 +1,6 @@
 // The demo technicians: 47 in Beijing, where a new customer starts (more than two pages of the home grid),
-// and four in each other shop. Each offers most of the shop's projects and two of the platform's, so every
-// project has someone to book.
+// and four in each other shop. Each offers most of the shop's projects and, unless the shop takes no platform
+// orders, two of the platform's, so every project has someone to book.
 import type { Point } from './geo'
 import { PLATFORM_PROJECTS, PROJECTS, type Project } from './projects'
 import { SHOPS, type Shop } from './shops'
@@ -45,7 +45,7 @@ function workerOf(shop: Shop, no: number, k: number): Worker {
   const shopProjects = PROJECTS.filter((project) => project.shopId === shop.id)
   const id = String(3000 + no)
   const own = shopProjects.filter((_project, index) => index !== k % shopProjects.length)
-  const platform = [0, 1]
+  const platform = (shop.takesPlatformOrders ? [0, 1] : [])
     .map((step) => PLATFORM_PROJECTS[(k + step) % PLATFORM_PROJECTS.length])
     .filter((project): project is Project => project !== undefined)
   const score = 60 + ((no * 37) % 101)

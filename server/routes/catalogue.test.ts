@@ -3,7 +3,13 @@ import { randomBytes } from 'node:crypto'
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
 import { decipher } from '../cipher'
+import { addDays, dayText, startOfDay } from '../data/dates'
 import { distanceMetres } from '../data/geo'
+import { PLATFORM_CONFIG } from '../data/platform'
+import { projectById } from '../data/projects'
+import { REFUSING_SHOP_ID, REFUSING_WORKER_ID, SHOP_REFUSAL } from '../data/refusals'
+import { SHOWCASE_GOOD_REVIEWS, SHOWCASE_PROJECT } from '../data/reviews'
+import { workersFor } from '../data/schedule'
 import { shopsOfCity } from '../data/shops'
 
 const key = randomBytes(32).toString('base64')
@@ -648,5 +654,221 @@ describe('the new-user coupon check', () => {
     const customer = await signInAs(RETURNING_CUSTOMER)
     expect(await check(customer)).toBe(false)
     expect((await takePackage(customer)).status).not.toBe(200)
+  })
+})
+
+// The project detail's road: the banners' shop project (its shop's coupons, six technicians for its nearest
+// time, a set week of days) and platform project (Beijing technicians, the platform's notice, the showcase
+// reviews), technicians that change with the time, and the two refusals.
+const SHOP_PROJECT = '2001'
+const SHOP = '1001'
+const PLATFORM_PROJECT = '2501'
+const minutesText = (time: string) => time.slice(0, 16)
+const halfHourText = (slot: number) =>
+  `${String(Math.floor(slot / 2)).padStart(2, '0')}:${slot % 2 ? '30' : '00'}`
+
+async function recommendedAt(projectId: string, time: string): Promise<Json[]> {
+  const date = encodeURIComponent(minutesText(time))
+  const url =
+    projectId === PLATFORM_PROJECT
+      ? `/api/shop/serviceUser/sysRecommandServiceUser?projectId=${projectId}${at}&date=${date}&cityId=110000`
+      : `/api/shop/serviceUser/recommandServiceUser?projectId=${projectId}${at}&shopId=${SHOP}&date=${date}&cityId=110000`
+  return (await get(url)).data
+}
+
+const days = async (path: string, projectId: string) =>
+  (await get(`${path}?projectId=${projectId}`)).data as { date: string; time: string[] }[]
+
+describe('the project detail road', () => {
+  it('the Beijing banners lead to the shop project and to the platform project', async () => {
+    const list = await banners('110000')
+    const param = (jump: string) => list.find((b) => b.businessJump === jump).businessParam
+    expect([param('project_detail'), param('sys_project_detail')]).toEqual([SHOP_PROJECT, PLATFORM_PROJECT])
+  })
+
+  it("the shop project's shop has five coupons, the home list none of its in-shop ones", async () => {
+    const customer = await signIn()
+    const shopCoupons = (
+      await get(
+        `/api/coupon/shopCouponList?userId=${customer.userId}&shopId=${SHOP}&page=1&limit=100`,
+        customer,
+      )
+    ).data as Json[]
+    expect(shopCoupons).toHaveLength(5)
+    expect(shopCoupons.every((c) => c.shopId === SHOP && c.couponResource === 0)).toBe(true)
+    const home = [
+      ...(await get('/api/coupon/homeCouponList?userId=&page=1&limit=20')).data,
+      ...(await get('/api/coupon/homeCouponList?userId=&page=2&limit=20')).data,
+    ].map((c: Json) => c.id)
+    expect(home).toHaveLength(24)
+    expect(shopCoupons.filter((c) => home.includes(c.id))).toHaveLength(3)
+    expect(
+      (await post(`/api/coupon/getShopCoupon?userId=${customer.userId}&couponId=4101`, customer)).status,
+    ).toBe(200)
+  })
+
+  it('recommends six technicians of the shop for the shop project at its nearest time', async () => {
+    const project = (await get(`/api/shop/project/${SHOP_PROJECT}`)).data
+    expect(project.orderTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/)
+    const workers = await recommendedAt(SHOP_PROJECT, project.orderTime)
+    expect(workers).toHaveLength(6)
+    expect(workers.every((w) => w.shopId === SHOP)).toBe(true)
+    expect(new Set(workers.map((w) => w.id)).size).toBe(6)
+  })
+
+  it('recommends Beijing technicians for the platform project, and has a platform order notice', async () => {
+    const project = (await get(`/api/shop/project/sysProjectInfo?projectId=${PLATFORM_PROJECT}`)).data
+    const workers = await recommendedAt(PLATFORM_PROJECT, project.orderTime)
+    const beijingShops = shopsOfCity('110000').map((shop) => shop.id)
+    expect(workers.length).toBeGreaterThan(0)
+    expect(workers.every((w) => beijingShops.includes(w.shopId))).toBe(true)
+    expect((await get('/api/sys/platformconfig/get')).data.orderNotice).toBe(PLATFORM_CONFIG.orderNotice)
+    expect(PLATFORM_CONFIG.orderNotice).not.toBe('')
+  })
+
+  it.each([
+    ['/api/shop/timeAndServiceUser', SHOP_PROJECT],
+    ['/api/shop/project/sysTimeAndServiceUser', SHOP_PROJECT],
+  ])('%s gives the set week from today: usual, closed, round the clock', async (path, projectId) => {
+    const week = await days(path, projectId)
+    const today = startOfDay(new Date())
+    expect(week.map((day) => day.date)).toEqual(
+      Array.from({ length: 7 }, (_, i) => dayText(addDays(today, i))),
+    )
+    const kind = (flags: string[]) =>
+      flags.every((f) => f === '0') ? 'all free' : flags.every((f) => f === '1') ? 'all taken' : 'mixed'
+    // Today depends on the hour; every other day is set.
+    expect(week.slice(1).map((day) => kind(day.time))).toEqual([
+      'mixed',
+      'all taken',
+      'all free',
+      'mixed',
+      'mixed',
+      'mixed',
+    ])
+    expect(week.every((day) => flags(day.time))).toBe(true)
+  })
+
+  it('has technicians for every free half hour of the round-the-clock day, and books them', async () => {
+    const week = await days('/api/shop/timeAndServiceUser', SHOP_PROJECT)
+    const day = week[3]?.date ?? ''
+    for (const slot of [0, 6, 47]) {
+      const workers = await recommendedAt(SHOP_PROJECT, `${day} ${halfHourText(slot)}`)
+      expect(workers).toHaveLength(6)
+      const check = await get(
+        `/api/shop/serviceUser/checkServiceIsOrder?serviceUserId=${workers[0].id}&orderTime=${encodeURIComponent(`${day} ${halfHourText(slot)}:00`)}&totalTimes=${projectById(SHOP_PROJECT)?.serviceTime}`,
+      )
+      expect(check.status).toBe(200)
+    }
+    expect(await recommendedAt(SHOP_PROJECT, `${week[2]?.date} 12:00`)).toEqual([])
+  })
+
+  it('the shop project: the next half hour or the next day heads the list with another technician', async () => {
+    const week = await days('/api/shop/timeAndServiceUser', SHOP_PROJECT)
+    const first = async (day: number, time: string) =>
+      (await recommendedAt(SHOP_PROJECT, `${week[day]?.date} ${time}`))[0]?.id
+    for (const time of ['09:00', '10:00', '14:30', '20:00']) {
+      const [h, m] = time.split(':').map(Number)
+      const next = halfHourText((h ?? 0) * 2 + ((m ?? 0) === 30 ? 1 : 0) + 1)
+      expect(await first(1, time)).toBeDefined()
+      expect(await first(1, next)).not.toBe(await first(1, time))
+      expect(await first(5, time)).not.toBe(await first(6, time))
+    }
+  })
+
+  it('the platform project: the half hours of a day are headed by several technicians', async () => {
+    const week = await days('/api/shop/project/sysTimeAndServiceUser', PLATFORM_PROJECT)
+    const day = week[1] ?? { date: '', time: [] }
+    const heads = new Set<string>()
+    for (const [slot, flag] of day.time.entries()) {
+      if (flag === '0')
+        heads.add((await recommendedAt(PLATFORM_PROJECT, `${day.date} ${halfHourText(slot)}`))[0]?.id)
+    }
+    expect(heads.size).toBeGreaterThan(5)
+  })
+
+  it('has 25 good reviews on the platform project, 20 a page, and counts that agree with the list', async () => {
+    const project = (await get(`/api/shop/project/sysProjectInfo?projectId=${PLATFORM_PROJECT}`)).data
+    const list = async (type: string, page: number, limit: number) =>
+      (
+        await get(
+          `/api/evaluate/projectEvaluateList?projectId=${PLATFORM_PROJECT}&type=${type}&page=${page}&limit=${limit}`,
+        )
+      ).data as Json[]
+    expect(SHOWCASE_PROJECT).toBe(PLATFORM_PROJECT)
+    expect(project.evaluateGoodCount).toBe(SHOWCASE_GOOD_REVIEWS)
+    expect([(await list('0', 1, 20)).length, (await list('0', 2, 20)).length]).toEqual([20, 5])
+    const counts = [project.evaluateGoodCount, project.evaluateCenterCount, project.evaluateBadCount]
+    expect([
+      (await list('0', 1, 100)).length,
+      (await list('1', 1, 100)).length,
+      (await list('2', 1, 100)).length,
+    ]).toEqual(counts)
+    expect(counts[1] + counts[2]).toBeGreaterThan(0)
+  })
+
+  it('shows reviews of every shape on the first page of the platform project', async () => {
+    const rows = (
+      await get(`/api/evaluate/projectEvaluateList?projectId=${PLATFORM_PROJECT}&type=&page=1&limit=20`)
+    ).data as Json[]
+    expect(rows.some((r) => r.isAnonymous === 1 && typeof r.evaluateUserHeadPic === 'string')).toBe(true)
+    expect(rows.map((r) => r.evaluateStar)).toEqual(expect.arrayContaining([0, 4, 7]))
+    expect(rows.some((r) => !('isHighQuality' in r))).toBe(true)
+    expect(rows.some((r) => r.isHighQuality === 2)).toBe(true)
+    const four = rows.find((r) => r.evaluatePicture.length === 4)
+    expect(four).toBeDefined()
+    for (const path of [...four.evaluatePicture, rows.find((r) => r.isAnonymous === 1).evaluateUserHeadPic]) {
+      const picture = await app.inject({ url: path })
+      expect(picture.statusCode).toBe(200)
+      expect(picture.headers['content-type']).toMatch(/^image\//)
+    }
+  })
+
+  it.each([
+    [
+      'the refusing shop',
+      `checkShopBlacklist?shopId=${REFUSING_SHOP_ID}`,
+      { status: 403, message: SHOP_REFUSAL },
+    ],
+    ['another shop', `checkShopBlacklist?shopId=${SHOP}`, { status: 200 }],
+    [
+      'the refusing technician',
+      `checkServiceUserBlacklist?serviceUserId=${REFUSING_WORKER_ID}`,
+      { status: 403 },
+    ],
+    ['another technician', 'checkServiceUserBlacklist?serviceUserId=3001', { status: 200 }],
+  ])('%s answers its status, signed in or out', async (_name, check, expected) => {
+    const customer = await signIn()
+    const path = `/api/user/clientuserblacklist/${check}`
+    for (const body of [
+      await get(`${path}&userId=${customer.userId}`, customer),
+      await get(`${path}&userId=`),
+    ]) {
+      expect(body).toMatchObject(expected)
+      if (expected.status !== 200 && !('message' in expected)) expect(body).not.toHaveProperty('message')
+    }
+  })
+
+  it('asks for the token of a customer named in a refusal check', async () => {
+    const customer = await signIn()
+    const reply = await app.inject({
+      url: `/api/user/clientuserblacklist/checkShopBlacklist?shopId=${REFUSING_SHOP_ID}&userId=${customer.userId}`,
+    })
+    expect(reply.statusCode).toBe(401)
+  })
+
+  it("keeps the refusals off the banner projects' road", () => {
+    const platform = workersFor(projectById(PLATFORM_PROJECT) ?? (null as never))
+    const shop = workersFor(projectById(SHOP_PROJECT) ?? (null as never))
+    expect(platform.some((w) => w.shopId === REFUSING_SHOP_ID)).toBe(false)
+    expect([...platform, ...shop].some((w) => w.id === REFUSING_WORKER_ID)).toBe(false)
+    expect(SHOP).not.toBe(REFUSING_SHOP_ID)
+  })
+
+  it('serves the order notice page', async () => {
+    const page = await app.inject({ url: '/webs/system_config/orderNotice.html' })
+    expect(page.statusCode).toBe(200)
+    expect(page.headers['content-type']).toMatch(/^text\/html/)
+    expect(page.body).toContain('下单须知')
   })
 })

@@ -6,7 +6,7 @@ import { BANNERS, bannerJson } from '../data/banners'
 import { homeCouponJson, projectJson } from '../data/catalogue_json'
 import { CATEGORY_TREE, categoryJson } from '../data/categories'
 import { cityById, cityByName } from '../data/cities'
-import { SHOP_COUPONS } from '../data/coupons'
+import { HOME_COUPONS } from '../data/coupons'
 import { customerState } from '../data/customer_state'
 import { DICTIONARIES } from '../data/dictionaries'
 import { PLATFORM_PROJECTS } from '../data/projects'
@@ -60,7 +60,7 @@ export const homeRoutes: AreaRoutes = (app, area) => {
   app.get('/api/coupon/homeCouponList', (request, reply) => {
     const now = new Date()
     const userId = queryText(request, 'userId')
-    const page = pageOf(SHOP_COUPONS, queryInt(request, 'page', 1), queryInt(request, 'limit', PAGE_SIZE))
+    const page = pageOf(HOME_COUPONS, queryInt(request, 'page', 1), queryInt(request, 'limit', PAGE_SIZE))
     return sendData(
       reply,
       page.map((coupon) => homeCouponJson(coupon, state.hasClaimed(userId, coupon.id), now)),

@@ -15,7 +15,7 @@ import { customerState } from '../data/customer_state'
 import { parseDateTime } from '../data/dates'
 import { PROJECTS, type Project, projectById } from '../data/projects'
 import { reviewsOfShop, reviewsOfType } from '../data/reviews'
-import { type DaySlots, freeWorkers, projectDays, workersFor } from '../data/schedule'
+import { type DaySlots, freeWorkers, halfHourOfDay, projectDays, workersFor } from '../data/schedule'
 import { shopById } from '../data/shops'
 import { type Worker, workersOfShop } from '../data/workers'
 import { sendData, sendDone, sendFlaggedData, sendRefusal } from '../envelopes'
@@ -27,16 +27,32 @@ const COUPON_PAGE_SIZE = 100
 
 const dayJson = (day: DaySlots) => ({ date: day.date, time: day.flags })
 
-/** Nearest first; with a time ("yyyy-MM-dd HH:mm"), only those free for the whole visit from then. */
+/** How many technicians a recommendation names. */
+const RECOMMENDED_WORKERS = 6
+
+/** Where the round of `count` technicians starts at `time`: one further on for each half hour and each day. */
+function roundStart(time: Date, count: number): number {
+  const day = Date.UTC(time.getFullYear(), time.getMonth(), time.getDate()) / 86_400_000
+  return (day + halfHourOfDay(time)) % count
+}
+
+/**
+ * Nearest first, at most six. With a time ("yyyy-MM-dd HH:mm"), only those free for the whole visit from
+ * then, and the work is shared out: the round starts at another of them for the next half hour or day.
+ */
 function recommended(workers: Worker[], project: Project, request: FastifyRequest) {
   const now = new Date()
   const start = parseDateTime(queryText(request, 'date'))
   const from = customerPoint(request)
   const free = start === null ? workers : freeWorkers(workers, project, start, now)
-  return free
+  const nearest = free
     .map((worker) => ({ worker, distance: workerDistance(worker, from) }))
     .sort((a, b) => a.distance - b.distance)
-    .map(({ worker }) => workerJson(worker, from))
+    .map(({ worker }) => worker)
+  const turn = start === null || nearest.length === 0 ? 0 : roundStart(start, nearest.length)
+  return [...nearest.slice(turn), ...nearest.slice(0, turn)]
+    .slice(0, RECOMMENDED_WORKERS)
+    .map((worker) => workerJson(worker, from))
 }
 
 export const shopRoutes: AreaRoutes = (app, area) => {

@@ -11,6 +11,7 @@ import {
 } from '../data/catalogue_json'
 import { customerState } from '../data/customer_state'
 import { parseDateTime } from '../data/dates'
+import { REFUSED, REFUSING_SHOP_ID, REFUSING_WORKER_ID, SHOP_REFUSAL } from '../data/refusals'
 import { reviewsOfType, reviewsOfWorker } from '../data/reviews'
 import { workerDays, workerFreeAt } from '../data/schedule'
 import { WORKERS, type Worker, workerById } from '../data/workers'
@@ -128,9 +129,17 @@ export const workerRoutes: AreaRoutes = (app, area) => {
     return sendDone(reply)
   })
 
-  // Nobody is barred in the demo.
-  app.get('/api/user/clientuserblacklist/checkShopBlacklist', (_request, reply) => sendDone(reply))
-  app.get('/api/user/clientuserblacklist/checkServiceUserBlacklist', (_request, reply) => sendDone(reply))
+  // One shop and one technician refuse everyone, signed in or not; the others serve everyone.
+  app.get('/api/user/clientuserblacklist/checkShopBlacklist', (request, reply) =>
+    queryText(request, 'shopId') === REFUSING_SHOP_ID
+      ? sendRefusal(reply, SHOP_REFUSAL, REFUSED)
+      : sendDone(reply),
+  )
+  app.get('/api/user/clientuserblacklist/checkServiceUserBlacklist', (request, reply) =>
+    queryText(request, 'serviceUserId') === REFUSING_WORKER_ID
+      ? sendRefusal(reply, null, REFUSED)
+      : sendDone(reply),
+  )
 
   // Fixed paths under /api/shop/serviceUser/ match before this one, so it only ever sees technician ids.
   app.get<{ Params: { serviceUserId: string } }>('/api/shop/serviceUser/:serviceUserId', (request, reply) => {
