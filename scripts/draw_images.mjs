@@ -1,5 +1,5 @@
-// Draws the app's own pictures (logo, page icon, launch pictures, tab bar icons, back arrow) from the SVG
-// below into PNG files in public/images/, with the chromium the end-to-end tests use.
+// Draws the app's own pictures (logo, page icon, launch pictures, tab bar icons, back arrow, the screens'
+// icons) from the SVG below into PNG files in public/images/, with the chromium the end-to-end tests use.
 // Run: node scripts/draw_images.mjs [file name ...]   (no names: every picture)
 import { readFileSync, statSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -274,6 +274,83 @@ function homePictures() {
 
 // --- end of the home page's pictures ---
 
+// --- The project detail's and the time page's pictures ---
+
+/** A shop front on a 60 square: a scalloped awning over a counter with a door. */
+const STORE = `<path d="M12 10h36l4 12H8z"/>
+    <path d="M8 22a5.5 5.5 0 0 0 11 0 5.5 5.5 0 0 0 11 0 5.5 5.5 0 0 0 11 0 5.5 5.5 0 0 0 11 0"/>
+    <path d="M12 28v22h36V28"/><path d="M25 50V39h10v11"/>`
+
+const storeIcon = (color, width) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 60 60">
+  <g fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">${STORE}</g>
+</svg>`
+
+/** The heart of the logo, centred on a 50 square: an outline, or filled. */
+const favourite = (filled) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 50 50">
+  <path transform="translate(-52 -67.4) scale(0.55)" stroke-linejoin="round" stroke-width="6.4"
+    fill="${filled ? ORANGE : 'none'}" stroke="${filled ? ORANGE : UNSELECTED}"
+    d="M140 200c-28-18-36-32-36-44 0-12 9-20 19-20 8 0 14 5 17 11 3-6 9-11 17-11 10 0 19 8 19 20 0 12-8 26-36 44z"/>
+</svg>`
+
+/** A coupon chip behind its text: the faint accent with an accent edge, notched at both ends. */
+const couponChip = () => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 100">
+  <path fill="#FFF1EA" stroke="${ORANGE}" stroke-width="3"
+    d="M10 1.5h280a8.5 8.5 0 0 1 8.5 8.5v28a12 12 0 0 0 0 24v28a8.5 8.5 0 0 1-8.5 8.5H10A8.5 8.5 0 0 1 1.5 90V62a12 12 0 0 0 0-24V10A8.5 8.5 0 0 1 10 1.5z"/>
+</svg>`
+
+/** A light grey chevron pointing right, on a 42 x 72 box. */
+const rightArrow = () => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 42 72">
+  <path d="M12 14 31 36 12 58" fill="none" stroke="${UNSELECTED}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`
+
+/** The service tab's guarantees, in the home strip's style: a white sign on a brand-orange disc. */
+const PROJECT_GUARANTEES = {
+  // No extra charge: a price tag.
+  img_guarantee_yuyue: `<path d="M12 14a2 2 0 0 1 2-2h10l12 12a2 2 0 0 1 0 2.8l-9.2 9.2a2 2 0 0 1-2.8 0L12 24z" fill="none" stroke="#FFFFFF" stroke-width="3.5" stroke-linejoin="round"/>
+    <circle cx="18.5" cy="18.5" r="2.6" fill="#FFFFFF"/>`,
+  // A missed visit is paid for: the shield with a tick of the home strip.
+  img_buy_guarantee_icon: HOME_BZ_MARKS.img_home_bz_img_4,
+  // Served again when not satisfied: a circling arrow.
+  dun_service: `<path d="M33.5 19.5A11 11 0 1 0 35 27" fill="none" stroke="#FFFFFF" stroke-width="3.5" stroke-linecap="round"/>
+    <path d="M35.5 11.5v9h-9" fill="none" stroke="#FFFFFF" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>`,
+}
+
+/** Who has no picture: a white bust on a light grey disc. */
+const defaultHead = () => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120">
+  <clipPath id="disc"><circle cx="60" cy="60" r="60"/></clipPath>
+  <g clip-path="url(#disc)">
+    <rect width="120" height="120" fill="#E4E4E4"/>
+    <circle cx="60" cy="47" r="21" fill="#FFFFFF"/>
+    <ellipse cx="60" cy="112" rx="40" ry="36" fill="#FFFFFF"/>
+  </g>
+</svg>`
+
+/** A high-quality review's badge: "优" in white on the brand orange, in a ring. */
+const qualityBadge = () => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 60 60">
+  <circle cx="30" cy="30" r="28.5" fill="#FFFFFF" stroke="${ORANGE}" stroke-width="3"/>
+  <circle cx="30" cy="30" r="23" fill="${ORANGE}"/>
+  <text x="30" y="38.5" text-anchor="middle" font-family="${FONT}" font-size="25" font-weight="700"
+    fill="#FFFFFF">优</text>
+</svg>`
+
+/** [file name, SVG text, width, height] of the project detail's and the time page's pictures. */
+function projectDetailPictures() {
+  return [
+    ['img_goods_item_store.png', storeIcon('#666666', 3.5), 120, 120],
+    ['img_goods_favorite_0.png', favourite(false), 150, 150],
+    ['img_goods_favorite_1.png', favourite(true), 150, 150],
+    ['project_coupon_bg.png', couponChip(), 300, 100],
+    ['btn_arrow_right_gray_feileitiao.png', rightArrow(), 42, 72],
+    ...Object.entries(PROJECT_GUARANTEES).map(([name, body]) => [`${name}.png`, homeBzMark(body), 84, 84]),
+    ['icon_head_comment.png', defaultHead(), 240, 240],
+    ['pj_good.png', qualityBadge(), 180, 180],
+    ['img_store_icon.png', storeIcon(UNSELECTED, 4.5), 66, 66],
+    ['img_location_list_icon.png', locationPin(UNSELECTED), 66, 60],
+  ]
+}
+
+// --- end of the project detail's pictures ---
+
 /** [file name, SVG text, width, height] of every picture. */
 function pictures() {
   const list = [
@@ -296,6 +373,8 @@ function pictures() {
     ['img_star_3', 3],
     ['img_star_2h', 2, true],
     ['img_star_2', 2],
+    // A review's stars when the count is not 2 to 5.
+    ['img_star_1', 1],
   ]) {
     list.push([`${name}.png`, starRow(filled, half), 264, 48])
   }
@@ -306,6 +385,7 @@ function pictures() {
   }
   list.push(...homeLocationPins())
   list.push(...homePictures())
+  list.push(...projectDetailPictures())
   return list
 }
 
