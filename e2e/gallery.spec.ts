@@ -1,4 +1,29 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Page } from '@playwright/test'
+import { projectRoot } from '../server/env'
 import { expect, openApp, settled, test } from './fixtures'
+
+// Four seconds of VP8, which chromium plays without proprietary codecs, with its length and cues written
+// in (drawn by scripts/draw_video.mjs): it plays, loops and seeks the same way on every machine.
+const CLIP = readFileSync(join(projectRoot, 'e2e', 'media', 'gallery_clip.webm'))
+const CLIP_PATH = '/e2e-media/gallery_clip.webm'
+
+/** Answers the clip's address as a video host does, byte ranges included, so the player can seek in it. */
+async function serveClip(page: Page): Promise<void> {
+  await page.route(`**${CLIP_PATH}`, (route) => {
+    const range = /^bytes=(\d+)-(\d*)$/.exec(route.request().headers().range ?? '')
+    if (!range) return route.fulfill({ contentType: 'video/webm', body: CLIP })
+    const start = Number(range[1])
+    const end = range[2] ? Math.min(Number(range[2]), CLIP.length - 1) : CLIP.length - 1
+    return route.fulfill({
+      status: 206,
+      contentType: 'video/webm',
+      headers: { 'accept-ranges': 'bytes', 'content-range': `bytes ${start}-${end}/${CLIP.length}` },
+      body: CLIP.subarray(start, end + 1),
+    })
+  })
+}
 
 test.beforeEach(async ({ page, server }) => {
   void server
@@ -6,35 +31,8 @@ test.beforeEach(async ({ page, server }) => {
 })
 
 test('swiping from a playing video to a picture pauses the video', async ({ page }) => {
-  // Chromium here may lack H.264: record a second of a canvas as WebM and play it from a blob.
-  await page.evaluate(async () => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 160
-    canvas.height = 120
-    const context = canvas.getContext('2d')
-    const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' })
-    const chunks: Blob[] = []
-    recorder.ondataavailable = (event) => chunks.push(event.data)
-    const stopped = new Promise((resolve) => {
-      recorder.onstop = resolve
-    })
-    recorder.start()
-    const started = performance.now()
-    await new Promise<void>((resolve) => {
-      const draw = () => {
-        const t = performance.now() - started
-        if (context) {
-          context.fillStyle = `hsl(${(t / 4) % 360} 80% 50%)`
-          context.fillRect(0, 0, canvas.width, canvas.height)
-        }
-        if (t < 1000) requestAnimationFrame(draw)
-        else resolve()
-      }
-      draw()
-    })
-    recorder.stop()
-    await stopped
-    const url = URL.createObjectURL(new Blob(chunks, { type: 'video/webm' }))
+  await serveClip(page)
+  await page.evaluate((url) => {
     window.__tovrani?.gallery.open(
       [
         { index: 0, url, type: 'video' },
@@ -42,14 +40,14 @@ test('swiping from a playing video to a picture pauses the video', async ({ page
       ],
       0,
     )
-  })
+  }, CLIP_PATH)
 
   const gallery = page.getByTestId('gallery')
   await expect(gallery.getByText('1/2')).toBeVisible()
   const video = gallery.getByLabel('视频')
   await expect(video).toBeVisible()
   await expect(gallery.getByTestId('play-arrow')).toBeVisible()
-  // A tap plays a video that has data to play; on a busy machine the recording takes its time to load.
+  // A tap plays a video that has data to play: the play mark shows once the first frame is in.
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 2)).toBe(true)
   await video.click()
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true)
