@@ -1,5 +1,5 @@
 import { resolve } from 'node:path'
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { buildServer } from '../server/app'
 import { projectRoot, serverSettings } from '../server/env'
 import { buildFrameOrigin } from '../server/frame_origin'
@@ -244,3 +244,38 @@ export function topPage(page: Page) {
 }
 
 export { expect }
+
+/** A one-finger drag from `from` to `to` in `steps` moves, as real touch events. */
+export async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+) {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (i: number) => ({
+    x: from.x + ((to.x - from.x) * i) / steps,
+    y: from.y + ((to.y - from.y) * i) / steps,
+  })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] })
+  for (let i = 1; i <= steps; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Swipes the carousel `frame` on until `slide` fills it (the carousel also turns by itself). */
+export async function swipeBannerTo(page: Page, frame: Locator, slide: Locator): Promise<void> {
+  const showing = async () => {
+    const [shown, box] = await Promise.all([slide.boundingBox(), frame.boundingBox()])
+    return shown !== null && box !== null && Math.abs(shown.x - box.x) < 2
+  }
+  for (let swipes = 0; swipes < 10 && !(await showing()); swipes += 1) {
+    const box = await frame.boundingBox()
+    if (!box) throw new Error('no carousel')
+    const y = box.y + box.height / 2
+    await drag(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y }, 8)
+    await settled(page)
+  }
+}

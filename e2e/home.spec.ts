@@ -1,11 +1,13 @@
 import type { Locator, Page } from '@playwright/test'
 import {
   expect as baseExpect,
+  drag,
   prepareStart,
   type StandIn,
   settled,
   signIn,
   storedPreference,
+  swipeBannerTo,
   test,
   topPage,
 } from './fixtures'
@@ -55,20 +57,6 @@ async function scrollToUnits(list: Locator, units: number) {
 }
 
 /** A finger drag through the browser's protocol (the list and the carousel listen to touches). */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (i: number) => ({
-    x: from.x + ((to.x - from.x) * i) / steps,
-    y: from.y + ((to.y - from.y) * i) / steps,
-  })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] })
-  for (let i = 1; i <= steps; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
 /**
  * Holds each request for `path` until `release`, given its address, settles. Only those requests are
  * held: a route would take every request of the page through the test runner, which slows the start
@@ -281,18 +269,7 @@ test('the wallet banner tapped while signed out opens the login page', async ({ 
   const { banner } = home(page)
   // The sixth banner of the city opens the top-up page.
   const wallet = banner.getByRole('button').filter({ has: page.locator(`img[src$="/${BEIJING}_6.jpg"]`) })
-  const showing = async () => {
-    const [slide, frame] = await Promise.all([wallet.boundingBox(), banner.boundingBox()])
-    return slide !== null && frame !== null && Math.abs(slide.x - frame.x) < 2
-  }
-  // Swipe on until it shows (the carousel also turns by itself).
-  for (let swipes = 0; swipes < 10 && !(await showing()); swipes += 1) {
-    const box = await banner.boundingBox()
-    if (!box) throw new Error('no banner')
-    const y = box.y + box.height / 2
-    await drag(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y }, 8)
-    await settled(page)
-  }
+  await swipeBannerTo(page, banner, wallet)
   await wallet.click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/login')
   await expect(page.locator('[data-route="/personal_rechange"]')).toHaveCount(0)

@@ -23,6 +23,7 @@ export const ProjectDetailEvaluationPage = observer(function ProjectDetailEvalua
   return (
     <div className={styles.page}>
       <EvaluateFilterHeader
+        className={styles.filters}
         items={state.filterItems}
         selectedIndex={state.selectIndex}
         onSelect={state.chooseEvaluate}

@@ -48,7 +48,11 @@ function WorkerRow({
       </button>
       <div className={styles.info}>
         <div className={styles.line}>
-          <span className={styles.name} style={TextStyles.textStyle30Black}>
+          <span
+            className={styles.name}
+            style={TextStyles.textStyle30Black}
+            data-testid="shop-time-worker-name"
+          >
             {workerNameText(worker)}
           </span>
           <button
