@@ -1,5 +1,5 @@
-// Draws the app's own pictures (logo, page icon, launch pictures, tab bar icons, back arrow) from the SVG
-// below into PNG files in public/images/, with the chromium the end-to-end tests use.
+// Draws the app's own pictures (logo, page icon, launch pictures, tab bar icons, back arrow, the orders tab's
+// marks) from the SVG below into PNG files in public/images/, with the chromium the end-to-end tests use.
 // Run: node scripts/draw_images.mjs [file name ...]   (no names: every picture)
 import { readFileSync, statSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -274,6 +274,57 @@ function homePictures() {
 
 // --- end of the home page's pictures ---
 
+// --- The orders tab's head icons and the order cards' shop mark and arrow ---
+
+/** The five heads' marks on a 72 square, brand-orange lines over a pale disc; shown 36 units wide. */
+const ORDER_HEADS = {
+  // Awaiting payment: a wallet with its clasp.
+  orderlist_header_1: `<rect x="14" y="22" width="44" height="32" rx="6"/><path d="M20 22l22-9 5 9"/>
+    <path d="M58 33H46a5 5 0 0 0 0 10h12"/><circle cx="47" cy="38" r="1.5" fill="${ORANGE}"/>`,
+  // In progress: a clock.
+  orderlist_header_2: `<circle cx="36" cy="37" r="21"/><path d="M36 25v13l9 6"/>`,
+  // Finished: a clipboard with a tick.
+  orderlist_header_3: `<rect x="17" y="16" width="38" height="44" rx="5"/><rect x="27" y="12" width="18" height="9" rx="3"/>
+    <path d="M26 39l7 7 13-14"/>`,
+  // Cancelled: a clipboard crossed out.
+  orderlist_header_4: `<rect x="17" y="16" width="38" height="44" rx="5"/><rect x="27" y="12" width="18" height="9" rx="3"/>
+    <path d="M28 32l16 16M44 32 28 48"/>`,
+  // Awaiting review: a speech bubble with a star.
+  orderlist_header_5: `<path d="M14 20a6 6 0 0 1 6-6h32a6 6 0 0 1 6 6v24a6 6 0 0 1-6 6H32l-10 8v-8h-2a6 6 0 0 1-6-6z"/>
+    <path d="M36 21l3.5 7 7.5 1-5.5 5 1.5 7.5-7-3.8-7 3.8 1.5-7.5-5.5-5 7.5-1z" fill="${ORANGE}" stroke-width="1.5"/>`,
+}
+
+const orderHead = (body) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 72 72">
+  <circle cx="36" cy="36" r="36" fill="#FFF1EA"/>
+  <g fill="none" stroke="${ORANGE}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">${body}</g>
+</svg>`
+
+/** A shop front with a striped awning, on a 66 square; shown 22 units wide. */
+const storeIcon = () => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 66 66">
+  <g fill="none" stroke="#333333" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round">
+    <path d="M10 24 15 9h36l5 15"/>
+    <path d="M10 24a7.7 7.7 0 0 0 15.3 0 7.7 7.7 0 0 0 15.4 0 7.7 7.7 0 0 0 15.3 0"/>
+    <path d="M14 32v25h38V32"/>
+    <path d="M27 57V43h12v14"/>
+  </g>
+</svg>`
+
+/** The grey arrow after a shop's name, on a 36 x 60 box; shown 12 units wide. */
+const arrowRightGray = () => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 36 60">
+  <path d="M11 12l17 18-17 18" fill="none" stroke="#999999" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`
+
+/** [file name, SVG text, width, height] of the orders tab's pictures. */
+function orderPictures() {
+  return [
+    ...Object.entries(ORDER_HEADS).map(([name, body]) => [`${name}.png`, orderHead(body), 108, 108]),
+    ['img_store_icon.png', storeIcon(), 66, 66],
+    ['btn_arrow_right_gray_feileitiao.png', arrowRightGray(), 36, 60],
+  ]
+}
+
+// --- end of the orders tab's pictures ---
+
 /** [file name, SVG text, width, height] of every picture. */
 function pictures() {
   const list = [
@@ -306,6 +357,7 @@ function pictures() {
   }
   list.push(...homeLocationPins())
   list.push(...homePictures())
+  list.push(...orderPictures())
   return list
 }
 
