@@ -276,7 +276,7 @@ function homePictures() {
 
 // --- The orders tab's head icons and the order cards' shop mark and arrow ---
 
-/** The five heads' marks on a 72 square, brand-orange lines over a pale disc; shown 36 units wide. */
+/** The five heads' marks on a 72 square, in brand-orange lines filling it; shown 36 units wide. */
 const ORDER_HEADS = {
   // Awaiting payment: a wallet with its clasp.
   orderlist_header_1: `<rect x="14" y="22" width="44" height="32" rx="6"/><path d="M20 22l22-9 5 9"/>
@@ -294,9 +294,10 @@ const ORDER_HEADS = {
     <path d="M36 21l3.5 7 7.5 1-5.5 5 1.5 7.5-7-3.8-7 3.8 1.5-7.5-5.5-5 7.5-1z" fill="${ORANGE}" stroke-width="1.5"/>`,
 }
 
+// Drawn small, a mark needs its lines bold: the drawing is enlarged a little about the middle.
 const orderHead = (body) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 72 72">
-  <circle cx="36" cy="36" r="36" fill="#FFF1EA"/>
-  <g fill="none" stroke="${ORANGE}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">${body}</g>
+  <g fill="none" stroke="${ORANGE}" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"
+    transform="translate(36 36) scale(1.3) translate(-36 -36)">${body}</g>
 </svg>`
 
 /** A shop front with a striped awning, on a 66 square; shown 22 units wide. */
