@@ -1,11 +1,18 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { GlobalDict } from '../models/global_dict'
 import { parseJson } from '../models/json/json_parser'
 import type { JsonObject } from '../models/json/json_value'
 import { OrderDetailModel } from '../models/order_detail_model'
 import { OrderModel } from '../models/order_model'
 import { MoneyUtil } from '../utils/money_util'
-import { ORDER_BTN_LOOKS, OrderService, orderTotalCents, ShowOrderBtnType } from './order_service'
+import {
+  ORDER_BTN_LOOKS,
+  OrderService,
+  orderTotalCents,
+  ShowOrderBtnType,
+  userCancelReasons,
+} from './order_service'
 
 const {
   UrgeOrderTip,
@@ -143,5 +150,25 @@ describe('orderTotalCents', () => {
     ['nothing at all', '{}', '0.0'],
   ])('%s', (_case, json, text) => {
     expect(total(json)).toBe(text)
+  })
+})
+
+describe('userCancelReasons', () => {
+  const dict = (json: string) => GlobalDict.fromJson(parseJson(json) as JsonObject)
+
+  it('lists the cancel dictionary in its order, with names as text', () => {
+    expect(
+      userCancelReasons(dict('{"userCancel":{"2":"预约时间选错了","1":"行程有变","3":7,"4":null}}')),
+    ).toEqual([
+      { cancelType: '2', cancelReason: '预约时间选错了' },
+      { cancelType: '1', cancelReason: '行程有变' },
+      { cancelType: '3', cancelReason: '7' },
+      { cancelType: '4', cancelReason: '' },
+    ])
+  })
+
+  it('is nothing without the dictionary, and empty for an empty one', () => {
+    expect(userCancelReasons(new GlobalDict())).toBeNull()
+    expect(userCancelReasons(dict('{"userCancel":{}}'))).toEqual([])
   })
 })

@@ -1,3 +1,5 @@
+import type { GlobalDict } from '../models/global_dict'
+import { JsonNumber } from '../models/json/json_value'
 import { REVOKE_APPLY_ALLOWED } from '../models/order_detail_model'
 import { appliedDiscount, OrderStatus, orderStatusLabel, PayStatus } from '../models/order_model'
 import { MoneyUtil } from '../utils/money_util'
@@ -182,4 +184,19 @@ export function orderTotalCents(order: OrderMoney): number {
     MoneyUtil.toCents(order.differenceFee),
   )
   return MoneyUtil.subtract(gross, MoneyUtil.toCents(appliedDiscount(order)))
+}
+
+/** A reason the customer may give for cancelling: its dictionary value (the cancel type) and its name. */
+export interface CancelReason {
+  cancelType: string
+  cancelReason: string
+}
+
+/** The dictionary's cancel reasons in its order; null when the dictionary has none. */
+export function userCancelReasons(dict: GlobalDict): CancelReason[] | null {
+  if (!dict.userCancel) return null
+  return [...dict.userCancel].map(([cancelType, name]) => ({
+    cancelType,
+    cancelReason: typeof name === 'string' ? name : name instanceof JsonNumber ? name.text : '',
+  }))
 }
