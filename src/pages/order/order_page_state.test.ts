@@ -98,15 +98,21 @@ describe('showing the tab', () => {
     expect(repository.getOrderList).toHaveBeenCalledWith('u1', '3')
   })
 
-  it('subscribes once however often it is started (strict mode), and not at all once disposed', async () => {
+  it('started, stopped and started again (strict mode), subscribes once and loads again', async () => {
+    const first = deferred<OrderListResultModel>()
+    repository.getOrderList.mockReturnValueOnce(first.promise)
+    repository.getOrderList.mockResolvedValue(listReply(orders('o', 2)))
     const state = start()
+    state.onShown()
     state.dispose()
     state.initState()
     state.onShown()
+    first.resolve(listReply(orders('dropped', 1)))
     await flush()
+    expect(ids(state)).toEqual(['o0', 'o1'])
     ApplicationEvent.getEventBus().fire(new RefreshOrderListEvent())
     await vi.advanceTimersByTimeAsync(REFRESH_EVENT_DELAY_MS)
-    expect(typesAsked()).toEqual(['1', '1'])
+    expect(typesAsked()).toEqual(['1', '1', '1'])
   })
 })
 

@@ -127,6 +127,8 @@ export class OrderPageState implements OrderView, OrderItemHandler {
 
   dispose(): void {
     this.disposed = true
+    // Mounted again (strict mode), the tab loads again when shown: the stores drop what was on its way.
+    this.shownOnce = false
     for (const cancel of this.cancels.splice(0)) cancel()
     if (this.eventTimer !== null) clearTimeout(this.eventTimer)
     this.eventTimer = null
