@@ -119,9 +119,13 @@ describe('OrderItemPage', () => {
     expect(card.getByRole('button', { name: '联系商家' })).toBeInTheDocument()
   })
 
-  it('shows "x0" for a line without a count', async () => {
+  it('shows "x0" for a line without a count, and a line without a picture asks for no address', async () => {
     const card = await showCard('"id":"o3","orderStatus":"4","project":[{"projectName":"足疗"}]')
     expect(card.getByText('x0')).toBeInTheDocument()
+    const pictures = [...document.querySelectorAll('[data-order-id] img')].map((img) =>
+      img.getAttribute('src'),
+    )
+    expect(pictures).toEqual(['images/img_store_icon.png', 'images/btn_arrow_right_gray_feileitiao.png'])
   })
 
   it('the head opens the shop, the lines open the detail, the buttons neither', async () => {

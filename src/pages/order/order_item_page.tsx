@@ -105,16 +105,18 @@ export interface OrderProjectRowProps {
 
 /** A project line on its grey ground: the picture, the name and price, and the count at the foot. */
 export function OrderProjectRow(props: OrderProjectRowProps) {
+  const picture = TRImageUtil.getQiniuImgURL(props.projectImg, {
+    width: pxOfWidth(PICTURE_SIZE),
+    height: pxOfWidth(PICTURE_SIZE),
+  })
   return (
     <div className={styles.project}>
-      <img
-        className={styles.picture}
-        src={TRImageUtil.getQiniuImgURL(props.projectImg, {
-          width: pxOfWidth(PICTURE_SIZE),
-          height: pxOfWidth(PICTURE_SIZE),
-        })}
-        alt=""
-      />
+      {/* Without a picture the grey box stays: an empty address would fetch the page itself. */}
+      {picture === '' ? (
+        <span className={styles.picture} />
+      ) : (
+        <img className={styles.picture} src={picture} alt="" />
+      )}
       <div className={styles.projectText}>
         <div className={styles.projectLine}>
           <span className={styles.projectName} style={TextStyles.textStyle27Black}>
