@@ -218,52 +218,45 @@ describe('state changes', () => {
 
 describe('protected-number calls', () => {
   const secret = (secretNo: string) => Object.assign(new SecretModel(), { secretNo })
+  const FAILED = '获取联系方式失败,请重试'
+  const parties = {
+    shop: {
+      repository: () => orders.userCallShop,
+      call: () => presenter.userCallShop('NO1', 's1', '13800000000', '01088886666'),
+      sent: ['u1', 'NO1', 's1', '13800000000', '01088886666'],
+      // Only the shop's call tells a call that threw from one without a reply.
+      thrown: ['loadUserCallShopSecretNo', null, FAILED],
+    },
+    technician: {
+      repository: () => orders.userCallSericeUser,
+      call: () => presenter.userCallSericeUser('NO1', 'w1', '13800000000', '13911112222'),
+      sent: ['u1', 'NO1', 'w1', '13800000000', '13911112222'],
+      thrown: ['loadUserCallWorkerSecretNo', null, FAILED],
+    },
+  }
 
-  it.each([
-    [
-      'a number',
-      () => Promise.resolve(flagged(secret('17012345678'))),
-      ['loadUserCallWorkerSecretNo', '17012345678', ''],
-    ],
-    [
-      'a reply without data',
-      () => Promise.resolve(flagged<SecretModel>(null, '请输入正确的手机号码')),
-      ['loadUserCallWorkerSecretNo', null, '请输入正确的手机号码'],
-    ],
-    [
-      'no reply',
-      () => Promise.resolve(null),
-      ['loadUserCallWorkerSecretNo', null, '获取联系方式失败,请重试'],
-    ],
-    ['a call that throws', boom, ['loadUserCallShopSecretNo', null, '获取联系方式失败,请重试']],
-  ])('the shop: %s', async (_case, answer, outcome) => {
-    orders.userCallShop.mockImplementation(answer as never)
-    await presenter.userCallShop('NO1', 's1', '13800000000', '01088886666')
-    expect(orders.userCallShop).toHaveBeenCalledWith('u1', 'NO1', 's1', '13800000000', '01088886666')
-    expect(calls).toEqual([outcome])
-  })
-
-  it.each([
-    [
-      'a number',
-      () => Promise.resolve(flagged(secret('17087654321'))),
-      ['loadUserCallWorkerSecretNo', '17087654321', ''],
-    ],
-    [
-      'a reply without data',
-      () => Promise.resolve(flagged<SecretModel>(null, '该订单暂无服务技师')),
-      ['loadUserCallWorkerSecretNo', null, '该订单暂无服务技师'],
-    ],
-    [
-      'no reply',
-      () => Promise.resolve(null),
-      ['loadUserCallWorkerSecretNo', null, '获取联系方式失败,请重试'],
-    ],
-    ['a call that throws', boom, ['loadUserCallWorkerSecretNo', null, '获取联系方式失败,请重试']],
-  ])('the technician: %s', async (_case, answer, outcome) => {
-    orders.userCallSericeUser.mockImplementation(answer as never)
-    await presenter.userCallSericeUser('NO1', 'w1', '13800000000', '13911112222')
-    expect(orders.userCallSericeUser).toHaveBeenCalledWith('u1', 'NO1', 'w1', '13800000000', '13911112222')
+  it.each(
+    (['shop', 'technician'] as const).flatMap((party) => [
+      [
+        party,
+        'a number',
+        () => Promise.resolve(flagged(secret('17012345678'))),
+        ['loadUserCallWorkerSecretNo', '17012345678', ''],
+      ],
+      [
+        party,
+        'a reply without data',
+        () => Promise.resolve(flagged<SecretModel>(null, '请输入正确的手机号码')),
+        ['loadUserCallWorkerSecretNo', null, '请输入正确的手机号码'],
+      ],
+      [party, 'no reply', () => Promise.resolve(null), ['loadUserCallWorkerSecretNo', null, FAILED]],
+      [party, 'a call that throws', boom, parties[party].thrown],
+    ]),
+  )('the %s: %s', async (party, _case, answer, outcome) => {
+    const { repository, call, sent } = parties[party]
+    repository().mockImplementation(answer as never)
+    await call()
+    expect(repository()).toHaveBeenCalledWith(...sent)
     expect(calls).toEqual([outcome])
   })
 })
