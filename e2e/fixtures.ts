@@ -238,6 +238,21 @@ export function uploadedKey(page: Page): Promise<string | null | undefined> {
   return page.evaluate(() => (window as WithUploadedKey).__uploadedKey)
 }
 
+/** Notes every toast from the next load of the page on; the returned function reads them, in order. */
+export async function noteToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const toasts: string[] = []
+    Object.assign(window, { toasts })
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('.adm-toast-main')) {
+        const text = toast.textContent ?? ''
+        if (toasts.at(-1) !== text) toasts.push(text)
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+  return () => page.evaluate(() => (window as unknown as { toasts: string[] }).toasts)
+}
+
 /** The layer of the page on top of the stack. */
 export function topPage(page: Page) {
   return page.locator('[data-entry-id]:not([inert])').last()

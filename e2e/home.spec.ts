@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import {
   expect as baseExpect,
   drag,
+  noteToasts,
   prepareStart,
   type StandIn,
   settled,
@@ -276,21 +277,6 @@ test('the wallet banner tapped while signed out opens the login page', async ({ 
 })
 
 test.describe('the stored login at start', () => {
-  /** Notes every toast from the first load on. */
-  async function noteToasts(page: Page) {
-    await page.addInitScript(() => {
-      const toasts: string[] = []
-      Object.assign(window, { toasts })
-      new MutationObserver(() => {
-        for (const toast of document.querySelectorAll('.adm-toast-main')) {
-          const text = toast.textContent ?? ''
-          if (toasts.at(-1) !== text) toasts.push(text)
-        }
-      }).observe(document, { subtree: true, childList: true, characterData: true })
-    })
-    return () => page.evaluate(() => (window as unknown as { toasts: string[] }).toasts)
-  }
-
   const orders = (page: Page) => page.getByRole('navigation').getByRole('tab', { name: '订单' })
 
   test('a pair the server accepts keeps the customer signed in after a reload', async ({ page, server }) => {

@@ -373,6 +373,39 @@ function workerCardPictures() {
 
 // --- end of the technician rows' and cards' pictures ---
 
+// --- The orders tab's head icons (the cards' shop mark and arrow are the project detail's) ---
+
+/** The five heads' marks on a 72 square, in brand-orange lines filling it; shown 36 units wide. */
+const ORDER_HEADS = {
+  // Awaiting payment: a wallet with its clasp.
+  orderlist_header_1: `<rect x="14" y="22" width="44" height="32" rx="6"/><path d="M20 22l22-9 5 9"/>
+    <path d="M58 33H46a5 5 0 0 0 0 10h12"/><circle cx="47" cy="38" r="1.5" fill="${ORANGE}"/>`,
+  // In progress: a clock.
+  orderlist_header_2: `<circle cx="36" cy="37" r="21"/><path d="M36 25v13l9 6"/>`,
+  // Finished: a clipboard with a tick.
+  orderlist_header_3: `<rect x="17" y="16" width="38" height="44" rx="5"/><rect x="27" y="12" width="18" height="9" rx="3"/>
+    <path d="M26 39l7 7 13-14"/>`,
+  // Cancelled: a clipboard crossed out.
+  orderlist_header_4: `<rect x="17" y="16" width="38" height="44" rx="5"/><rect x="27" y="12" width="18" height="9" rx="3"/>
+    <path d="M28 32l16 16M44 32 28 48"/>`,
+  // Awaiting review: a speech bubble with a star.
+  orderlist_header_5: `<path d="M14 20a6 6 0 0 1 6-6h32a6 6 0 0 1 6 6v24a6 6 0 0 1-6 6H32l-10 8v-8h-2a6 6 0 0 1-6-6z"/>
+    <path d="M36 21l3.5 7 7.5 1-5.5 5 1.5 7.5-7-3.8-7 3.8 1.5-7.5-5.5-5 7.5-1z" fill="${ORANGE}" stroke-width="1.5"/>`,
+}
+
+// Drawn small, a mark needs its lines bold: the drawing is enlarged a little about the middle.
+const orderHead = (body) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 72 72">
+  <g fill="none" stroke="${ORANGE}" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"
+    transform="translate(36 36) scale(1.3) translate(-36 -36)">${body}</g>
+</svg>`
+
+/** [file name, SVG text, width, height] of the orders tab's pictures. */
+function orderPictures() {
+  return [...Object.entries(ORDER_HEADS).map(([name, body]) => [`${name}.png`, orderHead(body), 108, 108])]
+}
+
+// --- end of the orders tab's pictures ---
+
 /** [file name, SVG text, width, height] of every picture. */
 function pictures() {
   const list = [
@@ -409,6 +442,7 @@ function pictures() {
   list.push(...homePictures())
   list.push(...projectDetailPictures())
   list.push(...workerCardPictures())
+  list.push(...orderPictures())
   return list
 }
 

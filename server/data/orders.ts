@@ -4,14 +4,19 @@
 // One order book per server instance, emptied on reset; the pending WeChat and Alipay payments live in the
 // payment desk beside it, which any area may use.
 // Order ids are random, so one order's id tells nothing of another's. Outside test mode the demo shops take
-// a paid order on their own a few seconds after payment; in test mode only POST /__test/accept moves it on.
+// a paid order on their own a few seconds after payment, and the platform grants a refund request as soon;
+// in test mode only POST /__test/accept and POST /__test/decideRefund move them on.
+// A returning customer starts with the order history of order_history.ts, made when it is first asked for.
 import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { AreaContext, Schedule } from '../area'
+import { demoUsers } from '../routes/login'
+import { cityById } from './cities'
 import { type Coupon, couponById, PLATFORM_COUPON, PLATFORM_COUPONS, SHOP_COUPON } from './coupons'
 import { type CustomerState, customerState } from './customer_state'
 import { addMinutes, dateTimeText, parseDateTime } from './dates'
 import { coordinateText, distanceMetres, type Point, pointOf } from './geo'
+import { ORDER_HISTORY_PHONES, orderHistory, type PastOrder } from './order_history'
 import { PAY_ALIPAY, PAY_MEMBER_CARD, PAY_WECHAT, type PersonalState, personalState } from './personal'
 import { isSpecialOffer, type Project, projectById } from './projects'
 import { bookedByOrders, bookWorker, releaseWorker, workerFreeAt, workersFor } from './schedule'
@@ -29,11 +34,13 @@ export const ORDER_CANCELLED = '5'
 export const ORDER_REVIEWED = '6'
 export const PAY_UNPAID = '1'
 export const PAY_PAID = '2'
+export const PAY_REFUND_REQUESTED = '3'
 export const PAY_REFUNDED = '4'
+export const PAY_REFUND_REFUSED = '5'
 
 // "couponResource" of an order without a coupon: neither the shop's (0) nor the platform's (1).
 const NO_COUPON = 2
-// The app only offers withdrawing a refund request for 0; refunds here are settled at once.
+// The app only offers withdrawing a refund request for 0; a request here stands until it is decided.
 const NO_REVOKE = 1
 
 /** An unpaid order is cancelled this long after it was placed, as the payment screen tells the customer. */
@@ -55,6 +62,8 @@ const STEP_CANCELLED = '5'
 const STEP_REFUNDED = '6'
 const STEP_REVIEWED = '7'
 const STEP_DIFFERENCE = '8'
+const STEP_REFUND_REQUESTED = '9'
+const STEP_REFUND_REFUSED = '10'
 
 // How an order was paid ("payType"), the same codes as the personal area's bills, as text.
 export const BY_WECHAT = String(PAY_WECHAT)
@@ -218,6 +227,8 @@ const inProgress = (order: Order) =>
   order.payStatus === PAY_PAID && [ORDER_PLACED, ORDER_WAITING, ORDER_ACCEPTED].includes(order.orderStatus)
 const isFinished = (order: Order) =>
   order.orderStatus === ORDER_FINISHED || order.orderStatus === ORDER_REVIEWED
+/** Still to be served: its technician's time stays taken. */
+const isOpen = (order: Order) => [ORDER_PLACED, ORDER_WAITING, ORDER_ACCEPTED].includes(order.orderStatus)
 
 const TABS: Readonly<Record<OrderTab, (order: Order) => boolean>> = {
   '1': (order) => order.orderStatus === ORDER_PLACED && order.payStatus === PAY_UNPAID,
@@ -247,7 +258,7 @@ function randomOrderId(): string {
   return String(ORDER_ID_FLOOR + (randomBytes(8).readBigUInt64BE() % (9n * ORDER_ID_FLOOR)))
 }
 
-/** How the demo shops take paid orders on their own. */
+/** How the demo shops take paid orders, and the platform grants refund requests, on their own. */
 export interface ShopAcceptance {
   delayMs: number
   schedule: Schedule
@@ -262,21 +273,32 @@ export class OrderBook {
   private nextEntry = 1
   // Bookings in the shared schedule are filed under keys of this book, so a reset gives back only its own.
   private readonly bookingPrefix = `orders${++bookCount}:`
-  /** How to call off the shop's coming acceptance of each paid order waiting for it, by order id. */
+  /**
+   * How to call off what is to happen on its own to each order waiting for it, by order id: the shop's
+   * acceptance of a paid order, the platform's answer to a refund request.
+   */
   private readonly takings = new Map<string, () => void>()
+  /** The customers whose order history has been made. */
+  private readonly withHistory = new Set<string>()
 
-  /** Without `acceptance` the shops take an order only when told to (`accept`). */
+  /**
+   * Without `acceptance` the shops take an order, and the platform decides a refund, only when told to
+   * (`accept`, `decideRefund`). `historyPhone` names the contact phone of a customer who starts with an
+   * order history, and is null for everyone else.
+   */
   constructor(
     private readonly customers: CustomerState,
     private readonly personal: PersonalState,
     private readonly cards: Wallet,
     private readonly acceptance: ShopAcceptance | null = null,
+    private readonly historyPhone: (userId: string) => string | null = () => null,
   ) {}
 
   reset(): void {
     this.stopTakings()
     for (const order of this.orders.values()) releaseWorker(this.bookingKey(order))
     this.orders = new Map()
+    this.withHistory.clear()
     this.nextDifference = 76001
     this.nextEntry = 1
   }
@@ -289,6 +311,7 @@ export class OrderBook {
 
   /** The customer's order, deleted ones aside. */
   orderOf(userId: string, id: string, now: Date): Order | null {
+    this.ensureHistory(userId, now)
     this.expire(now)
     const order = this.orders.get(id)
     return order && order.userId === userId && !order.deleted ? order : null
@@ -308,6 +331,7 @@ export class OrderBook {
 
   /** Newest first; without a tab, every order. */
   listOf(userId: string, tab: OrderTab | null, now: Date): Order[] {
+    this.ensureHistory(userId, now)
     this.expire(now)
     return [...this.orders.values()]
       .filter((order) => order.userId === userId && !order.deleted && (tab === null || TABS[tab](order)))
@@ -496,11 +520,31 @@ export class OrderBook {
     return refuse('订单当前状态不可取消')
   }
 
-  /** Refunds everything paid for the order; settled at once, as nobody reviews refunds here. */
+  /**
+   * A refund of everything paid for the order, for the platform to decide: the order is closed as refund
+   * requested and its technician freed at once; outside test mode the platform grants it a little later.
+   */
   requestRefund(order: Order, now: Date): Refusal | string {
     if (!inProgress(order)) return refuse('订单当前状态不可退款')
-    this.refund(order, now)
-    return '退款成功,款项将原路退回'
+    this.close(order, PAY_REFUND_REQUESTED)
+    this.log(order, STEP_REFUND_REQUESTED, '已申请退款,等待平台审核', now)
+    this.decideLater(order)
+    return '退款申请已提交,请等待平台审核'
+  }
+
+  /** The platform's answer to a refund request: granted, everything paid goes back; refused, nothing does. */
+  decideRefund(order: Order, granted: boolean, now: Date): Refusal | null {
+    if (order.orderStatus !== ORDER_CANCELLED || order.payStatus !== PAY_REFUND_REQUESTED) {
+      return refuse('该订单没有待审核的退款申请')
+    }
+    this.callOffTaking(order)
+    if (granted) {
+      this.refund(order, now)
+    } else {
+      order.payStatus = PAY_REFUND_REFUSED
+      this.log(order, STEP_REFUND_REFUSED, '平台已拒绝退款申请', now)
+    }
+    return null
   }
 
   finish(order: Order, now: Date): Refusal | null {
@@ -691,6 +735,16 @@ export class OrderBook {
     this.takings.set(order.id, cancel)
   }
 
+  /** Outside test mode, the platform grants the refund request a little later on its own. */
+  private decideLater(order: Order): void {
+    if (this.acceptance === null) return
+    const cancel = this.acceptance.schedule(() => {
+      this.takings.delete(order.id)
+      if (this.orders.get(order.id) === order) this.decideRefund(order, true, new Date())
+    }, this.acceptance.delayMs)
+    this.takings.set(order.id, cancel)
+  }
+
   private callOffTaking(order: Order): void {
     this.takings.get(order.id)?.()
     this.takings.delete(order.id)
@@ -730,6 +784,115 @@ export class OrderBook {
         this.log(order, STEP_CANCELLED, `订单${PAY_MINUTES}分钟超时未支付,已自动取消`, now)
       }
     }
+  }
+
+  /** Makes the customer's order history the first time the customer's orders are looked at. */
+  private ensureHistory(userId: string, now: Date): void {
+    if (this.withHistory.has(userId)) return
+    const phone = this.historyPhone(userId)
+    if (phone === null) return
+    this.withHistory.add(userId)
+    for (const past of orderHistory(now)) this.addPast(userId, phone, past)
+  }
+
+  /** One order of the history, with its money worked out as for a new one and its progress up to its state. */
+  private addPast(userId: string, contactPhone: string, past: PastOrder): void {
+    const { shop, worker, placedAt, serviceStart } = past
+    let id = randomOrderId()
+    while (this.orders.has(id)) id = randomOrderId()
+    const lines: OrderLine[] = past.lines.map((line, index) => ({
+      id: `${id}${String(index + 1).padStart(2, '0')}`,
+      project: line.project,
+      count: line.count,
+      cents: priceCents(line.project) * line.count,
+      reviewed: line.reviewed,
+    }))
+    const linesCents = lines.reduce((sum, line) => sum + line.cents, 0)
+    const grossCents = linesCents + past.travelCents
+    const order: Order = {
+      id,
+      orderNo: `${compactTime(placedAt)}${id}`,
+      userId,
+      orderType: '1',
+      oldOrderId: '',
+      orderSource: 'Android',
+      orderTerminal: 'app',
+      cityId: shop.cityId,
+      cityName: cityById(shop.cityId)?.name ?? '',
+      contactName: '演示客户',
+      contactPhone,
+      address: `${shop.district}示例大厦`,
+      detailAddress: '1单元101',
+      place: { latitude: shop.latitude + 0.01, longitude: shop.longitude },
+      shop,
+      worker,
+      reserved: null,
+      placedAt,
+      serviceStart,
+      totalMinutes: totalMinutes(lines),
+      userRemark: '',
+      lines,
+      linesCents,
+      travelCents: past.travelCents,
+      coupon: past.coupon,
+      discountCents: past.coupon === null ? 0 : Math.min(centsOf(past.coupon.discountMoney) ?? 0, grossCents),
+      orderStatus: past.orderStatus,
+      payStatus: past.payStatus,
+      payType: past.payType,
+      backCents: 0,
+      differences: past.differences.map((cents) => {
+        const differenceId = String(this.nextDifference++)
+        return {
+          id: differenceId,
+          orderId: id,
+          serialNo: `BC${compactTime(serviceStart)}${differenceId}`,
+          cents,
+          reason: '',
+          payStatus: PAY_PAID,
+          payType: past.payType,
+        }
+      }),
+      progress: [],
+      deleted: false,
+    }
+    if (order.payStatus === PAY_REFUNDED) order.backCents = amountDue(order) + paidDifferences(order)
+    this.orders.set(id, order)
+    this.logPast(order)
+    if (worker !== null && isOpen(order)) {
+      bookWorker(this.bookingKey(order), worker, serviceStart, order.totalMinutes)
+    }
+  }
+
+  /** The progress a past order went through to reach its state. */
+  private logPast(order: Order): void {
+    const at = (minutes: number) => addMinutes(order.placedAt, minutes)
+    const end = addMinutes(order.serviceStart, order.totalMinutes)
+    this.log(order, STEP_PLACED, `订单已提交,请在${PAY_MINUTES}分钟内完成支付`, order.placedAt)
+    if (order.payStatus === PAY_UNPAID) {
+      if (order.orderStatus === ORDER_CANCELLED) {
+        this.log(order, STEP_CANCELLED, `订单${PAY_MINUTES}分钟超时未支付,已自动取消`, at(PAY_MINUTES))
+      }
+      return
+    }
+    this.log(order, STEP_PAID, `订单已支付(${PAY_NAMES[order.payType] ?? '在线支付'}),等待商家接单`, at(2))
+    if (order.orderStatus === ORDER_PLACED || order.orderStatus === ORDER_WAITING) return
+    this.log(order, STEP_ACCEPTED, '商家已接单,技师将按预约时间上门', at(10))
+    if (order.orderStatus === ORDER_CANCELLED) {
+      this.log(order, STEP_REFUND_REQUESTED, '已申请退款,等待平台审核', at(60))
+      if (order.payStatus === PAY_REFUNDED) {
+        this.log(order, STEP_REFUNDED, `退款成功,¥${moneyText(order.backCents)}已原路退回`, at(120))
+      }
+      if (order.payStatus === PAY_REFUND_REFUSED)
+        this.log(order, STEP_REFUND_REFUSED, '平台已拒绝退款申请', at(120))
+      return
+    }
+    if (order.orderStatus === ORDER_ACCEPTED) return
+    for (const difference of order.differences) {
+      this.log(order, STEP_DIFFERENCE, `已补差价¥${moneyText(difference.cents)}`, end)
+    }
+    this.log(order, STEP_FINISHED, '服务已完成,感谢您的信任', end)
+    if (order.orderStatus === ORDER_REVIEWED)
+      this.log(order, STEP_REVIEWED, '您已完成评价', addMinutes(end, 60))
   }
 
   private log(order: Order, operateType: string, operateDescribe: string, now: Date): void {
@@ -794,6 +957,10 @@ export function orderBook(app: FastifyInstance, area: AreaContext): OrderBook {
       personalState(app, area),
       wallet(app, area),
       acceptance,
+      (userId) => {
+        const phone = demoUsers(app).get(userId)?.mobileNumber
+        return phone !== undefined && ORDER_HISTORY_PHONES.includes(phone) ? phone : null
+      },
     )
     area.onReset(() => created.reset())
     // A closed server gives the technicians their time back and calls off what its shops were about to do.

@@ -172,6 +172,16 @@ async function confirm(body: Record<string, string>, server = app) {
   return { statusCode: reply.statusCode, body: JSON.parse(reply.body) }
 }
 
+/** The test switch: the platform grants or refuses the refund request now. */
+async function platformDecides(orderId: string, granted: unknown, server = app) {
+  const reply = await server.inject({
+    method: 'POST',
+    url: '/__test/decideRefund',
+    payload: JSON.stringify({ orderId, granted }),
+  })
+  return { statusCode: reply.statusCode, body: JSON.parse(reply.body) }
+}
+
 /** The test switch: the shop takes the paid order now. */
 async function shopAccepts(orderId: string, server = app) {
   const reply = await server.inject({
@@ -596,7 +606,7 @@ describe('status moves', () => {
   it.each([
     ['cancelling an unpaid order', 'placed', 'cancelOrder', '5', '1', false],
     ['cancelling a paid order', 'paid', 'cancelOrder', '5', '4', true],
-    ['a refund', 'paid', 'backPayOrder', '5', '4', true],
+    ['a refund request', 'paid', 'backPayOrder', '5', '3', false],
     ['finishing', 'paid', 'userCompleteOrder', '4', '2', false],
   ] as const)('%s', async (_case, state, action, orderStatus, payStatus, refunded) => {
     const s = await scene(state)
@@ -625,6 +635,7 @@ describe('status moves', () => {
       (await post(`/api/shop/order/deleteOrder?userId=${s.userId}`, s, { orderId: s.orderId })).success,
     ).toBe(false)
     await post(`/api/shop/order/backPayOrder?userId=${s.userId}`, s, { orderId: s.orderId, backFee: '0' })
+    expect(await platformDecides(s.orderId, true)).toEqual({ statusCode: 200, body: { ok: true } })
     expect(cents((await detail(s, s.orderId)).backFee)).toBe(
       cents(paid.orderPrice) + cents(paid.extendFee) + 1250,
     )
@@ -633,6 +644,30 @@ describe('status moves', () => {
       (await post(`/api/shop/order/deleteOrder?userId=${s.userId}`, s, { orderId: s.orderId })).success,
     ).toBe(true)
     expect(await tab(s, '')).toEqual([])
+  })
+
+  it.each([
+    ['granted: everything paid goes back to the card', true, '4', true],
+    ['refused: nothing goes back', false, '5', false],
+  ])('a refund request the platform has %s', async (_case, granted, payStatus, refunded) => {
+    const s = await scene('paid')
+    const before = cards.balanceOf(s.userId)
+    const asked = await post(`/api/shop/order/backPayOrder?userId=${s.userId}`, s, {
+      orderId: s.orderId,
+      backFee: '0.01',
+    })
+    expect(asked).toMatchObject({ success: true, message: '退款申请已提交,请等待平台审核' })
+    expect(await tab(s, '4')).toEqual([s.orderId])
+    expect(await platformDecides(s.orderId, granted)).toEqual({ statusCode: 200, body: { ok: true } })
+    const order = await detail(s, s.orderId)
+    expect(order).toMatchObject({ orderStatus: '5', payStatus })
+    const paid = cents(order.orderPrice) + cents(order.extendFee)
+    expect(cents(order.backFee)).toBe(refunded ? paid : 0)
+    expect(cards.balanceOf(s.userId) - before).toBe(refunded ? paid : 0)
+    // Decided once: a second answer is refused, and so is one for an order without a request.
+    expect((await platformDecides(s.orderId, !granted)).statusCode).toBe(409)
+    expect((await platformDecides('no-such-order', true)).statusCode).toBe(404)
+    expect((await platformDecides(s.orderId, 'yes')).statusCode).toBe(400)
   })
 
   it('moves a paid order to accepted when the shop takes it, then to finished and, reviewed, out of the review tab', async () => {
@@ -826,6 +861,23 @@ describe('the demo shops taking paid orders', () => {
     expect(cancel.message).toBe('商家已接单,如需取消请申请退款')
   })
 
+  it('grants a refund request on its own, the set time after it', async () => {
+    const { server, timer } = standIn(false)
+    const { customer, orderId } = await paidOrder(server)
+    timer.pass()
+    const asked = await post(
+      `/api/shop/order/backPayOrder?userId=${customer.userId}`,
+      customer,
+      { orderId, backFee: '0' },
+      server,
+    )
+    expect(asked.success).toBe(true)
+    expect(timer.due.map((entry) => entry.ms)).toEqual([DELAY_MS])
+    expect(await detail(customer, orderId, server)).toMatchObject({ orderStatus: '5', payStatus: '3' })
+    timer.pass()
+    expect(await detail(customer, orderId, server)).toMatchObject({ orderStatus: '5', payStatus: '4' })
+  })
+
   it('calls it off for an order cancelled before, and when the server closes', async () => {
     const { server, timer } = standIn(false)
     const first = await paidOrder(server)
@@ -945,5 +997,113 @@ describe('orders left to the shop', () => {
       cancelType: '1',
     })
     expect((await shopAssigned(free.length + 1, time)).placed.status).toBe(200)
+  })
+})
+
+describe('protected numbers', () => {
+  it.each([
+    ['the shop', 'userCallShop', `shopId=${shop.id}`, '010-99999999', '被叫号码不是该订单商家的电话'],
+    [
+      'the technician',
+      'userCallServiceUser',
+      `serviceUserId=${worker.id}`,
+      shop.phone,
+      '被叫号码不是该订单技师的电话',
+    ],
+  ])(
+    "binds a number to the phone of the order's own %s only",
+    async (_party, path, party, other, refusal) => {
+      const s = await scene('paid')
+      const url = (passivePhone: string) =>
+        `/api/phoneBind/${path}?userId=${s.userId}&orderNo=${s.orderNo}&${party}&callPhone=13800000000&passivePhone=${encodeURIComponent(passivePhone)}`
+      const own = path === 'userCallShop' ? shop.phone : worker.phone
+      expect((await get(url(own), s)).data.secretNo).toMatch(/^170\d{8}$/)
+      expect(await get(url(other), s)).toMatchObject({ status: 500, message: refusal })
+      expect(await get(url(''), s)).toMatchObject({ status: 500, message: refusal })
+    },
+  )
+})
+
+describe("the returning customer's order history", () => {
+  const RETURNING = '13900000000'
+  const all = async (customer: Customer): Promise<Json[]> =>
+    (await get(`/api/shop/order/list?userId=${customer.userId}`, customer)).data
+
+  it('holds orders in every state the app tells apart, newest first', async () => {
+    const customer = await signIn(RETURNING)
+    const orders = await all(customer)
+    const states = new Set(orders.map((order) => `${order.orderStatus}/${order.payStatus}`))
+    expect([...states].sort()).toEqual(['1/1', '1/2', '2/2', '3/2', '4/2', '5/1', '5/3', '5/4', '5/5', '6/2'])
+    const placed = orders.map((order) => order.orderTime)
+    expect(placed).toEqual([...placed].sort().reverse())
+    // The unpaid one is fresh: its quarter hour to pay has just begun.
+    const unpaid = orders.find((order) => order.payStatus === '1' && order.orderStatus === '1')
+    expect(Date.now() - new Date(unpaid.orderTime.replace(' ', 'T')).getTime()).toBeLessThan(60_000)
+    for (const order of orders) {
+      expect(order).toMatchObject({
+        orderPrice: expect.stringMatching(money),
+        shopServicePhone: expect.any(String),
+      })
+    }
+  })
+
+  it.each([
+    ['1', 1],
+    ['2', 3],
+    ['3', 22],
+    ['4', 4],
+    ['5', 3],
+  ])('lists under head %s %d orders', async (type, count) => {
+    const customer = await signIn(RETURNING)
+    expect(await tab(customer, type)).toHaveLength(count)
+  })
+
+  it('has lines awaiting review: of finished orders, their unreviewed lines only', async () => {
+    const customer = await signIn(RETURNING)
+    const lines = (await get(`/api/evaluate/unevaluate?userId=${customer.userId}`, customer)).data
+    expect(lines.map((line: Json) => [line.projectName, line.projectCount])).toEqual([
+      ['足底反射疗法', 1],
+      ['足底反射疗法', 1],
+      ['头部舒压', 2],
+    ])
+  })
+
+  it('has an order whose total the double arithmetic would get wrong', async () => {
+    const customer = await signIn(RETURNING)
+    const order = (await all(customer)).find((each) => each.differenceFee !== '0.00')
+    expect(order).toMatchObject({
+      orderPrice: '138.00',
+      extendFee: '0.00',
+      differenceFee: '1.20',
+      couponResource: 1,
+      platformDiscount: '20.00',
+      shopDiscount: '0.00',
+    })
+    expect(138 + 0 + 1.2 - 20).not.toBe(119.2)
+  })
+
+  it('is made once per customer and moves on like any order', async () => {
+    const customer = await signIn(RETURNING)
+    const before = await all(customer)
+    expect(await all(customer)).toHaveLength(before.length)
+    const requested = before.find((order) => order.payStatus === '3')
+    expect(await platformDecides(requested.id, true)).toEqual({ statusCode: 200, body: { ok: true } })
+    expect((await detail(customer, requested.id)).payStatus).toBe('4')
+    const accepted = before.find((order) => order.orderStatus === '3')
+    await post(`/api/shop/order/userCompleteOrder?userId=${customer.userId}`, customer, {
+      orderId: accepted.id,
+    })
+    expect(await tab(customer, '5')).toContain(accepted.id)
+    // Another customer has none of it.
+    expect(await all(await signIn('13800000000'))).toEqual([])
+  })
+
+  it('cancels the fresh unpaid order once its quarter hour has passed', async () => {
+    const customer = await signIn(RETURNING)
+    const [unpaid] = await tab(customer, '1')
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + 16 * 60_000)
+    expect(await tab(customer, '1')).toEqual([])
+    expect(await tab(customer, '4')).toContain(unpaid)
   })
 })

@@ -2,8 +2,9 @@
 // orders, the order list, detail and progress, the customer's status changes, payments (WeChat and Alipay
 // through their prepay ids, the member card), price-difference orders, reviews, complaints and protected
 // numbers; and POST /__pay/confirm, through which a pay double or the demo's pay sheet confirms a prepay id.
-// In test mode, POST /__test/accept makes the shop take a paid order, which the demo shops otherwise do on
-// their own a few seconds after payment.
+// In test mode, POST /__test/accept makes the shop take a paid order and POST /__test/decideRefund has the
+// platform grant or refuse a refund request, which the demo shops and platform otherwise do on their own a
+// few seconds later.
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { AreaRoutes } from '../area'
 import { couponJson, projectJson } from '../data/catalogue_json'
@@ -224,6 +225,20 @@ export const orderRoutes: AreaRoutes = (app, area) => {
       if (refused !== null) return reply.code(409).send({ ok: false, message: refused.message })
       return reply.send({ ok: true })
     })
+
+    // The platform answers a refund request now: {"orderId", "granted": true or false}.
+    app.post('/__test/decideRefund', (request, reply) => {
+      const body = bodyObject(request)
+      if (typeof body.granted !== 'boolean') {
+        return reply.code(400).send({ ok: false, message: '"granted" must be true or false' })
+      }
+      const now = new Date()
+      const order = book.anyOrder(memberText(body, 'orderId'), now)
+      if (order === null) return reply.code(404).send({ ok: false, message: NO_ORDER })
+      const refused = book.decideRefund(order, body.granted, now)
+      if (refused !== null) return reply.code(409).send({ ok: false, message: refused.message })
+      return reply.send({ ok: true })
+    })
   }
 
   // Status changes
@@ -427,7 +442,8 @@ export const orderRoutes: AreaRoutes = (app, area) => {
     return sendDone(reply, '投诉已提交,我们会尽快处理')
   })
 
-  // The callee's real number is the server's to know: "passivePhone" is not used.
+  // A number is bound only to the phone of the order's own shop or technician: "passivePhone" names the
+  // number the app means to reach, and any other is refused.
   const protectedCall =
     (party: 'shop' | 'worker') =>
     (request: FastifyRequest, reply: FastifyReply): FastifyReply => {
@@ -439,6 +455,13 @@ export const orderRoutes: AreaRoutes = (app, area) => {
       const ours = party === 'shop' ? order.shop.id : (order.worker?.id ?? '')
       if (ours === '' || partyId !== ours) {
         return sendRefusal(reply, party === 'shop' ? '该商家暂无联系方式' : '该订单暂无服务技师')
+      }
+      const theirs = party === 'shop' ? order.shop.phone : (order.worker?.phone ?? '')
+      if (queryText(request, 'passivePhone').trim() !== theirs) {
+        return sendRefusal(
+          reply,
+          party === 'shop' ? '被叫号码不是该订单商家的电话' : '被叫号码不是该订单技师的电话',
+        )
       }
       const callPhone = queryText(request, 'callPhone').trim()
       if (!isPhoneNumber(callPhone)) return sendRefusal(reply, '请输入正确的手机号码')

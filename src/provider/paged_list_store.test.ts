@@ -186,6 +186,100 @@ describe('PagedListStore', () => {
   })
 })
 
+describe('PagedListStore with row keys', () => {
+  /** Rows of the same key are the same row, as orders of the same id. */
+  const byKey = (loader: ReturnType<typeof manualLoader>['loader']) =>
+    new PagedListStore(loader, 20, 'pages', { keyOf: (row: number) => String(row) })
+
+  it('shows a server that answers every page with the same 25 rows once, and ends the list', async () => {
+    const { loader, calls } = manualLoader()
+    const store = byKey(loader)
+    const first = store.refresh()
+    calls[0]?.resolve(rows(0, 25))
+    await first
+    expect(store.hasMore).toBe(true)
+    const second = store.loadMore()
+    calls[1]?.resolve(rows(0, 25))
+    await second
+    expect(store.items).toEqual(rows(0, 25))
+    expect(store.hasMore).toBe(false)
+    await store.loadMore()
+    expect(loader).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['a page of 20 with some new rows goes on', rows(10, 20), rows(0, 30), true],
+    ['a short page ends the list, new rows or not', rows(15, 8), rows(0, 23), false],
+    [
+      'a page repeating a row within itself adds it once',
+      [...rows(20, 10), ...rows(20, 10)],
+      rows(0, 30),
+      true,
+    ],
+  ])('%s', async (_case, page, items, hasMore) => {
+    const { loader, calls } = manualLoader()
+    const store = byKey(loader)
+    const first = store.refresh()
+    calls[0]?.resolve(rows(0, 20))
+    await first
+    const next = store.loadMore()
+    calls[1]?.resolve(page)
+    await next
+    expect(store.items).toEqual(items)
+    expect(store.hasMore).toBe(hasMore)
+  })
+
+  it('keeps rows without a key, and a first page as it came', async () => {
+    const { loader, calls } = manualLoader()
+    const store = new PagedListStore(loader, 2, 'pages', {
+      keyOf: (row: number) => (row < 0 ? null : String(row)),
+    })
+    const first = store.refresh()
+    calls[0]?.resolve([1, 1])
+    await first
+    const next = store.loadMore()
+    calls[1]?.resolve([-1, 1])
+    await next
+    expect(store.items).toEqual([1, 1, -1])
+    expect(store.hasMore).toBe(true)
+  })
+})
+
+describe('PagedListStore refresh with clear', () => {
+  it('empties the list at once and shows only the reply of the list that replaced it', async () => {
+    const { loader, calls } = manualLoader()
+    const store = new PagedListStore(loader, 20)
+    const first = store.refresh()
+    calls[0]?.resolve(rows(0, 5))
+    await first
+    // A reply of the first list is still on its way when the second one is asked for.
+    const stale = store.refresh({ clear: true })
+    const replacing = store.refresh({ clear: true })
+    expect(store.items).toEqual([])
+    expect(store.loaded).toBe(false)
+    expect(store.empty).toBe(false)
+    calls[1]?.resolve(rows(100, 3))
+    await Promise.resolve()
+    expect(store.items).toEqual([])
+    calls[2]?.resolve(rows(200, 2))
+    await Promise.all([stale, replacing])
+    expect(store.items).toEqual(rows(200, 2))
+    expect(store.loaded).toBe(true)
+  })
+
+  it('asks again even while the first page is on its way', async () => {
+    const { loader, calls } = manualLoader()
+    const store = new PagedListStore(loader, 20)
+    void store.loadMore()
+    const cleared = store.refresh({ clear: true })
+    calls[0]?.resolve(rows(0, 3))
+    calls[1]?.resolve(rows(50, 3))
+    await cleared
+    expect(calls.map((c) => c.page)).toEqual([1, 1])
+    expect(store.items).toEqual(rows(50, 3))
+  })
+})
+
 describe('RefreshController', () => {
   it('marks a refresh completed at once, even when the screen reload later fails', () => {
     const controller = new RefreshController()

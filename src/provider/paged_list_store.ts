@@ -6,6 +6,22 @@ export type PagingMode = 'pages' | 'offset'
 /** Fetches one page; `null` when the request failed. */
 export type PageLoader<T> = (page: number, limit: number) => Promise<T[] | null>
 
+/** A row's identity; rows without one (null) are never taken for another. */
+export type RowKey<T> = (row: T) => string | null
+
+export interface PagedListOptions<T> {
+  /**
+   * Given, a later page leaves out the rows already shown (by key), and a later page that adds none ends
+   * the list: a server that answers every page with the same rows then shows them once.
+   */
+  keyOf?: RowKey<T>
+}
+
+export interface RefreshOptions {
+  /** Empties the list at once, so what was shown is not shown under the list that replaces it. */
+  clear?: boolean
+}
+
 /**
  * The rows of one paged list and its paging: one request per page, a page shorter than the limit ends
  * the list, a refresh starts over and drops whatever the list it replaced still had in flight.
@@ -31,15 +47,27 @@ export class PagedListStore<T> {
   /** Whether the page in flight was asked for by a refresh. */
   private pendingRefresh = false
 
+  private readonly keyOf: RowKey<T> | null
+
   constructor(
     private readonly loader: PageLoader<T>,
     readonly limit: number,
     readonly mode: PagingMode = 'pages',
+    options: PagedListOptions<T> = {},
   ) {
     this.cursor = this.firstCursor
-    makeAutoObservable<this, 'loader' | 'pending' | 'pendingRefresh' | 'generation'>(
+    this.keyOf = options.keyOf ?? null
+    makeAutoObservable<this, 'loader' | 'pending' | 'pendingRefresh' | 'generation' | 'keyOf'>(
       this,
-      { loader: false, pending: false, pendingRefresh: false, generation: false, limit: false, mode: false },
+      {
+        loader: false,
+        pending: false,
+        pendingRefresh: false,
+        generation: false,
+        limit: false,
+        mode: false,
+        keyOf: false,
+      },
       { autoBind: true },
     )
   }
@@ -53,10 +81,16 @@ export class PagedListStore<T> {
     return this.mode === 'pages' ? 1 : 0
   }
 
-  /** Starts over from the first page; the rows shown stay until it arrives, then it replaces them. */
-  refresh(): Promise<void> {
-    // The first page is already on its way because the list asked for it as it appeared: that is this refresh.
-    if (!this.loaded && this.pending && this.replaceNext && !this.pendingRefresh) {
+  /**
+   * Starts over from the first page; the rows shown stay until it arrives, then it replaces them, unless
+   * `clear` empties the list at once.
+   */
+  refresh(options: RefreshOptions = {}): Promise<void> {
+    if (options.clear) {
+      this.items = []
+      this.loaded = false
+    } else if (!this.loaded && this.pending && this.replaceNext && !this.pendingRefresh) {
+      // The first page is already on its way because the list asked for it as it appeared: that is this refresh.
       this.refreshing = true
       this.pendingRefresh = true
       return this.pending
@@ -114,12 +148,28 @@ export class PagedListStore<T> {
       this.failed = true
       return undefined
     }
-    this.items = this.replaceNext ? rows : this.items.concat(rows)
+    const added = this.replaceNext ? rows : this.unseen(rows)
+    this.items = this.replaceNext ? rows : this.items.concat(added)
+    const addedNone = !this.replaceNext && this.keyOf !== null && added.length === 0
     this.replaceNext = false
     this.loaded = true
     this.cursor += this.mode === 'pages' ? 1 : this.limit
-    this.hasMore = rows.length >= this.limit
+    this.hasMore = rows.length >= this.limit && !addedNone
     return undefined
+  }
+
+  /** The rows of a later page that are not shown yet (all of them without `keyOf`). */
+  private unseen(rows: T[]): T[] {
+    const keyOf = this.keyOf
+    if (keyOf === null) return rows
+    const shown = new Set(this.items.map(keyOf))
+    return rows.filter((row) => {
+      const key = keyOf(row)
+      if (key === null) return true
+      if (shown.has(key)) return false
+      shown.add(key)
+      return true
+    })
   }
 }
 

@@ -144,6 +144,8 @@ export interface RouteResultMap {
   /** The index of the card picked. */
   '/worker_card_list': number
   '/shop_time_page': ServiceTimeChoice
+  /** true once the order has been paid. */
+  '/order_pay': boolean
 }
 
 export type RouteArguments<N extends RouteName> = RouteArgumentMap[N]

@@ -39,3 +39,11 @@ export function useBackHandler(handler: BackHandler): void {
   latest.current = handler
   useEffect(() => entry.addBackHandler(() => latest.current()), [entry])
 }
+
+/** Whether the tab a component is drawn in is the one its page shows; true outside a page of tabs. */
+export const TabShownContext = createContext(true)
+
+/** See `TabShownContext`: a tab kept mounted while another is shown reads false. */
+export function useTabShown(): boolean {
+  return useContext(TabShownContext)
+}

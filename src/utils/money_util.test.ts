@@ -1,4 +1,5 @@
 // @vitest-environment node
+import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { MoneyUtil } from './money_util'
 
@@ -86,5 +87,62 @@ describe('decimalText', () => {
     [1e-7, '1e-7'],
   ])('%d gives %s', (value, text) => {
     expect(MoneyUtil.decimalText(value)).toBe(text)
+  })
+})
+
+describe('compare', () => {
+  it.each([
+    ['10', '10.00', 0],
+    ['9.99', '10', -1],
+    ['100.01', '100', 1],
+    ['', '0', 0],
+    [null, 'abc', 0],
+    ['-1', undefined, -1],
+    // 0.1 + 0.2 as a double is a little over 0.3; in cents it is 0.3.
+    [0.1 + 0.2, '0.3', 0],
+  ])('%j against %j gives %d', (a, b, sign) => {
+    expect(MoneyUtil.compare(a, b)).toBe(sign)
+  })
+})
+
+describe('cents against the double arithmetic they replace', () => {
+  // Amounts up to a million yuan, as the servers send them: whole cents.
+  const cents = fc.integer({ min: -100_000_000, max: 100_000_000 })
+
+  it('writes a sum as the double would, wherever the double sum is the exact one', () => {
+    fc.assert(
+      fc.property(fc.array(cents, { minLength: 1, maxLength: 4 }), cents, (terms, minus) => {
+        const texts = terms.map((term) => MoneyUtil.format(term))
+        const double = texts.reduce((sum, text) => sum + Number(text), 0) - Number(MoneyUtil.format(minus))
+        const exact = MoneyUtil.subtract(MoneyUtil.add(...texts.map(MoneyUtil.toCents)), minus)
+        const text = MoneyUtil.toDecimalText(exact)
+        // Only where the doubles happened to land on the nearest double of the true amount.
+        fc.pre(double === Number(text))
+        expect(text).toBe(MoneyUtil.decimalText(double))
+      }),
+    )
+  })
+
+  it('writes a unit price times a count as the double would, wherever that product is exact', () => {
+    fc.assert(
+      // A unit price is never below 0 (a negative price times 0 is the double -0).
+      fc.property(
+        fc.integer({ min: 0, max: 100_000_000 }),
+        fc.integer({ min: 0, max: 99 }),
+        (price, count) => {
+          const double = Number(MoneyUtil.format(price)) * count
+          const text = MoneyUtil.toDecimalText(MoneyUtil.multiply(price, count))
+          fc.pre(double === Number(text))
+          expect(text).toBe(MoneyUtil.decimalText(double))
+        },
+      ),
+    )
+  })
+
+  it('differs from the double where the double drifts: "99.9" + "0.2"', () => {
+    expect(MoneyUtil.decimalText(99.9 + 0.2)).toBe('100.10000000000001')
+    expect(MoneyUtil.toDecimalText(MoneyUtil.add(MoneyUtil.toCents('99.9'), MoneyUtil.toCents('0.2')))).toBe(
+      '100.1',
+    )
   })
 })

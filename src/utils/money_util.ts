@@ -47,6 +47,14 @@ export class MoneyUtil {
     return Math.round(cents * count)
   }
 
+  /**
+   * Orders two amounts (texts or numbers, read as `toCents` reads them): negative when `a` is less, 0 when
+   * they are the same number of cents, positive when `a` is more. "10" and "10.00" are equal.
+   */
+  static compare(a: string | number | null | undefined, b: string | number | null | undefined): number {
+    return Math.sign(MoneyUtil.toCents(a) - MoneyUtil.toCents(b))
+  }
+
   /** Cents written with exactly two decimals, as the screens show money: 30 gives "0.30". */
   static format(cents: number): string {
     const [sign, whole, fraction] = MoneyUtil.split(cents)

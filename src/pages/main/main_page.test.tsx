@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { CommonService } from '../../common/common_service'
 import { ApplicationEvent, GoWorkerPageEvent, ShowHomePageEvent } from '../../event/application_event'
 import { MainRepositoryImpl } from '../../mvp/repository/main/main_repository_impl'
+import { OrderRepositoryImpl } from '../../mvp/repository/order/order_repository_impl'
 import { exitApp } from '../../routes/back_dispatcher'
 import { AppNavigator, navigatorKey } from '../../routes/navigator'
 import { NavigatorHost } from '../../routes/navigator_host'
@@ -31,6 +32,7 @@ const LABELS = ['首页', '直约', '订单', '我的']
 
 let navigator: AppNavigator
 let toast: MockInstance<typeof ToastUtil.showToast>
+let orderList: MockInstance<OrderRepositoryImpl['getOrderList']>
 
 const bar = () => within(screen.getByRole('navigation'))
 const entry = (label: string) => bar().getByRole('tab', { name: label })
@@ -41,6 +43,7 @@ const selected = () => LABELS.filter((label) => entry(label).getAttribute('aria-
 beforeEach(() => {
   SpUtil.resetForTests({ preferences: memoryBackend(), secure: memoryBackend() })
   vi.spyOn(MainRepositoryImpl.prototype, 'getConfig').mockResolvedValue(null)
+  orderList = vi.spyOn(OrderRepositoryImpl.prototype, 'getOrderList').mockResolvedValue(null)
   toast = vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => {})
   vi.mocked(exitApp).mockClear()
   navigator = new AppNavigator({
@@ -91,6 +94,16 @@ describe('MainPage', () => {
     if (!signedIn) act(() => navigator.pop())
     expect(selected()).toEqual([shown])
     expect(shownTab()).toBe(shown)
+  })
+
+  it('the orders tab, mounted from the start, asks for its orders only once it is first shown', async () => {
+    vi.spyOn(CommonService, 'hasLogin').mockReturnValue(true)
+    const user = userEvent.setup()
+    expect(orderList).not.toHaveBeenCalled()
+    await user.click(entry('订单'))
+    await user.click(entry('首页'))
+    await user.click(entry('订单'))
+    expect(orderList).toHaveBeenCalledTimes(1)
   })
 
   it.each([

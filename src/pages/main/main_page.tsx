@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { type ComponentType, type ReactElement, useState } from 'react'
 import { usePageState } from '../../mvp/use_page_state'
 import type { PageProps } from '../../routes/navigator'
-import { useBackHandler } from '../../routes/route_entry_context'
+import { TabShownContext, useBackHandler } from '../../routes/route_entry_context'
 import { HomePage } from '../home/home_page'
 import { OrderPage } from '../order/order_page'
 import { PersonalPage } from '../personal/personal_page'
@@ -43,7 +43,7 @@ export const MainPage = observer(function MainPage(_props: PageProps) {
               aria-hidden={!shown || undefined}
               inert={!shown}
             >
-              {pages[index]}
+              <TabShownContext value={shown}>{pages[index]}</TabShownContext>
             </div>
           )
         })}

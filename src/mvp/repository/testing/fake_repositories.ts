@@ -5,6 +5,7 @@ import type { CategoryRespository } from '../category/category_repository'
 import type { HomeRepository } from '../home/home_repository'
 import type { LoginRepository } from '../login/login_repository'
 import type { MainRepository } from '../main/main_repository'
+import type { OrderRepository } from '../order/order_repository'
 import type { ShopRepository } from '../shop/shop_repository'
 import type { WorkerRepository } from '../worker/worker_repository'
 
@@ -99,3 +100,38 @@ export function fakeShopRepository() {
 }
 
 export type FakeShopRepository = ReturnType<typeof fakeShopRepository>
+
+export function fakeOrderRepository() {
+  return {
+    checkExistServiceUser: vi.fn<OrderRepository['checkExistServiceUser']>().mockResolvedValue(null),
+    checkServiceUserStatus: vi.fn<OrderRepository['checkServiceUserStatus']>().mockResolvedValue(null),
+    withPolygon: vi.fn<OrderRepository['withPolygon']>().mockResolvedValue(null),
+    getCarMoneyToApi: vi.fn<OrderRepository['getCarMoneyToApi']>().mockResolvedValue(null),
+    orderUsableCouponList: vi.fn<OrderRepository['orderUsableCouponList']>().mockResolvedValue(null),
+    listAddProject: vi.fn<OrderRepository['listAddProject']>().mockResolvedValue(null),
+    makeOrder: vi.fn<OrderRepository['makeOrder']>().mockResolvedValue(null),
+    addOrderToUser: vi.fn<OrderRepository['addOrderToUser']>().mockResolvedValue(null),
+    getOrderList: vi.fn<OrderRepository['getOrderList']>().mockResolvedValue(null),
+    getOrderDetail: vi.fn<OrderRepository['getOrderDetail']>().mockResolvedValue(null),
+    findOrderLgoisticsList: vi.fn<OrderRepository['findOrderLgoisticsList']>().mockResolvedValue(null),
+    cancelOrder: vi.fn<OrderRepository['cancelOrder']>().mockResolvedValue(null),
+    backPayOrder: vi.fn<OrderRepository['backPayOrder']>().mockResolvedValue(null),
+    finishOrder: vi.fn<OrderRepository['finishOrder']>().mockResolvedValue(null),
+    deleteOrder: vi.fn<OrderRepository['deleteOrder']>().mockResolvedValue(null),
+    urgeOrderTip: vi.fn<OrderRepository['urgeOrderTip']>().mockResolvedValue(null),
+    wxPrePay: vi.fn<OrderRepository['wxPrePay']>().mockResolvedValue(null),
+    aliPrePay: vi.fn<OrderRepository['aliPrePay']>().mockResolvedValue(null),
+    cardPayOrder: vi.fn<OrderRepository['cardPayOrder']>().mockResolvedValue(null),
+    makeBcjOrder: vi.fn<OrderRepository['makeBcjOrder']>().mockResolvedValue(null),
+    bcjWxPrePay: vi.fn<OrderRepository['bcjWxPrePay']>().mockResolvedValue(null),
+    bcjAliPrePay: vi.fn<OrderRepository['bcjAliPrePay']>().mockResolvedValue(null),
+    bcjCardPayOrder: vi.fn<OrderRepository['bcjCardPayOrder']>().mockResolvedValue(null),
+    getOrderUnPjList: vi.fn<OrderRepository['getOrderUnPjList']>().mockResolvedValue(null),
+    orderEvaluate: vi.fn<OrderRepository['orderEvaluate']>().mockResolvedValue(null),
+    userComplain: vi.fn<OrderRepository['userComplain']>().mockResolvedValue(null),
+    userCallShop: vi.fn<OrderRepository['userCallShop']>().mockResolvedValue(null),
+    userCallSericeUser: vi.fn<OrderRepository['userCallSericeUser']>().mockResolvedValue(null),
+  } satisfies OrderRepository
+}
+
+export type FakeOrderRepository = ReturnType<typeof fakeOrderRepository>

@@ -1,0 +1,243 @@
+// The orders a returning customer already has when the demo begins: one or more in every state the app
+// tells apart (unpaid, placed and paid, waiting, accepted, finished with lines to review, reviewed,
+// cancelled, refund requested, refunded, refund refused), more finished ones than the app lists at a time,
+// and one whose total the double arithmetic would get wrong. Times are set from the moment they are made:
+// the unpaid one is fresh, the open ones are served in the coming days, the others lie in the past weeks.
+import { type Coupon, couponById } from './coupons'
+import { addDays, addMinutes, startOfDay } from './dates'
+import { type Project, projectById } from './projects'
+import { type Shop, shopById } from './shops'
+import { type Worker, workerById } from './workers'
+
+/** Phones of the customers who start with an order history: the returning customer's. */
+export { RETURNING_CUSTOMER_PHONES as ORDER_HISTORY_PHONES } from './coupons'
+
+/** One line of a past order; `reviewed` only for a finished one. */
+export interface PastLine {
+  project: Project
+  count: number
+  reviewed: boolean
+}
+
+/** What a past order was, the server works out its money and its progress from it. */
+export interface PastOrder {
+  shop: Shop
+  worker: Worker | null
+  lines: PastLine[]
+  placedAt: Date
+  serviceStart: Date
+  orderStatus: string
+  payStatus: string
+  /** "" while unpaid. */
+  payType: string
+  travelCents: number
+  coupon: Coupon | null
+  /** Price differences paid on top, in cents. */
+  differences: number[]
+}
+
+// The codes as the order book keeps them (see orders.ts); repeated here so the history reads on its own.
+const PLACED = '1'
+const WAITING = '2'
+const ACCEPTED = '3'
+const FINISHED = '4'
+const CANCELLED = '5'
+const REVIEWED = '6'
+const UNPAID = '1'
+const PAID = '2'
+const REFUND_REQUESTED = '3'
+const REFUNDED = '4'
+const REFUND_REFUSED = '5'
+const WECHAT = '1'
+const ALIPAY = '2'
+const CARD = '3'
+
+const need = <T>(value: T | undefined, what: string): T => {
+  if (value === undefined) throw new Error(`order history: no ${what}`)
+  return value
+}
+const shop = (id: string) => need(shopById(id), `shop ${id}`)
+const worker = (id: string) => need(workerById(id), `technician ${id}`)
+const coupon = (id: string) => need(couponById(id), `coupon ${id}`)
+const line = (projectId: string, count = 1, reviewed = false): PastLine => ({
+  project: need(projectById(projectId), `project ${projectId}`),
+  count,
+  reviewed,
+})
+
+// Reviewed orders of the past weeks: shop, technician, project and travel fee in yuan, a day apart or so.
+const REVIEWED_ORDERS: readonly [shopId: string, workerId: string, projectId: string, travelYuan: number][] =
+  [
+    ['1001', '3001', '2002', 0],
+    ['1002', '3007', '2008', 2],
+    ['1003', '3013', '2015', 0],
+    ['1004', '3019', '2021', 4],
+    ['1001', '3002', '2005', 0],
+    ['1002', '3008', '2011', 0],
+    ['1003', '3014', '2018', 2],
+    ['1004', '3020', '2024', 0],
+    ['1001', '3003', '2004', 0],
+    ['1002', '3009', '2012', 6],
+    ['1003', '3015', '2014', 0],
+    ['1004', '3021', '2023', 0],
+    ['1001', '3001', '2005', 2],
+    ['1002', '3007', '2011', 0],
+    ['1003', '3013', '2018', 0],
+    ['1004', '3019', '2024', 4],
+    ['1001', '3002', '2002', 0],
+    ['1002', '3008', '2008', 0],
+    ['1003', '3014', '2015', 2],
+  ]
+
+const PAY_TYPES = [WECHAT, ALIPAY, CARD] as const
+
+/** The history as of `now`, oldest order first. */
+export function orderHistory(now: Date): PastOrder[] {
+  const today = startOfDay(now)
+  const at = (days: number, hour: number, minute = 0) => addMinutes(addDays(today, days), hour * 60 + minute)
+  const past = (
+    daysAgo: number,
+    fields: Omit<PastOrder, 'placedAt' | 'serviceStart' | 'coupon' | 'differences' | 'travelCents'> &
+      Partial<Pick<PastOrder, 'coupon' | 'differences' | 'travelCents'>>,
+  ): PastOrder => ({
+    coupon: null,
+    differences: [],
+    travelCents: 0,
+    ...fields,
+    placedAt: at(-daysAgo, 9, 12),
+    serviceStart: at(-daysAgo, 14),
+  })
+
+  const reviewed = REVIEWED_ORDERS.map(([shopId, workerId, projectId, travelYuan], index) =>
+    past(70 - index * 3, {
+      shop: shop(shopId),
+      worker: worker(workerId),
+      lines: [line(projectId, projectById(projectId)?.minBuyNum ?? 1, true)],
+      orderStatus: REVIEWED,
+      payStatus: PAID,
+      payType: PAY_TYPES[index % PAY_TYPES.length] ?? WECHAT,
+      travelCents: travelYuan * 100,
+    }),
+  )
+
+  return [
+    ...reviewed,
+    past(10, {
+      shop: shop('1002'),
+      worker: worker('3008'),
+      lines: [line('2011')],
+      orderStatus: CANCELLED,
+      payStatus: UNPAID,
+      payType: '',
+    }),
+    past(8, {
+      shop: shop('1003'),
+      worker: worker('3015'),
+      lines: [line('2014')],
+      orderStatus: CANCELLED,
+      payStatus: REFUNDED,
+      payType: WECHAT,
+      travelCents: 200,
+    }),
+    past(6, {
+      shop: shop('1004'),
+      worker: worker('3020'),
+      lines: [line('2024')],
+      orderStatus: CANCELLED,
+      payStatus: REFUND_REFUSED,
+      payType: ALIPAY,
+    }),
+    // Two lines, the first of them reviewed already; 10 yuan off with the platform's coupon.
+    past(5, {
+      shop: shop('1001'),
+      worker: worker('3001'),
+      lines: [line('2002', 1, true), line('2004', 2)],
+      orderStatus: FINISHED,
+      payStatus: PAID,
+      payType: CARD,
+      coupon: coupon('4501'),
+    }),
+    // 138.00 + 1.20 - 20.00: as doubles 119.19999999999999, in cents 119.2.
+    past(3, {
+      shop: shop('1001'),
+      worker: worker('3001'),
+      lines: [line('2005')],
+      orderStatus: FINISHED,
+      payStatus: PAID,
+      payType: WECHAT,
+      coupon: coupon('4601'),
+      differences: [120],
+    }),
+    past(2, {
+      shop: shop('1003'),
+      worker: worker('3013'),
+      lines: [line('2018')],
+      orderStatus: CANCELLED,
+      payStatus: REFUND_REQUESTED,
+      payType: CARD,
+    }),
+    past(1, {
+      shop: shop('1002'),
+      worker: worker('3007'),
+      lines: [line('2008')],
+      orderStatus: FINISHED,
+      payStatus: PAID,
+      payType: ALIPAY,
+      travelCents: 400,
+    }),
+    {
+      shop: shop('1001'),
+      worker: worker('3002'),
+      lines: [line('2005')],
+      placedAt: addMinutes(now, -20 * 60),
+      serviceStart: at(1, 16),
+      orderStatus: ACCEPTED,
+      payStatus: PAID,
+      payType: WECHAT,
+      travelCents: 200,
+      coupon: null,
+      differences: [],
+    },
+    {
+      shop: shop('1001'),
+      worker: worker('3003'),
+      lines: [line('2002')],
+      placedAt: addMinutes(now, -3 * 60),
+      serviceStart: at(2, 11),
+      orderStatus: WAITING,
+      payStatus: PAID,
+      payType: CARD,
+      travelCents: 0,
+      coupon: null,
+      differences: [],
+    },
+    // Paid, the shop to name the technician.
+    {
+      shop: shop('1004'),
+      worker: null,
+      lines: [line('2021')],
+      placedAt: addMinutes(now, -30),
+      serviceStart: at(2, 15),
+      orderStatus: PLACED,
+      payStatus: PAID,
+      payType: ALIPAY,
+      travelCents: 0,
+      coupon: null,
+      differences: [],
+    },
+    // Placed a moment ago, to be paid within the quarter hour.
+    {
+      shop: shop('1001'),
+      worker: worker('3001'),
+      lines: [line('2002')],
+      placedAt: now,
+      serviceStart: at(1, 10),
+      orderStatus: PLACED,
+      payStatus: UNPAID,
+      payType: '',
+      travelCents: 600,
+      coupon: null,
+      differences: [],
+    },
+  ]
+}
