@@ -140,7 +140,8 @@ function allReviews(): Review[] {
   const newest = addMinutes(now, -60)
   const reviews: Review[] = []
   for (const worker of WORKERS) {
-    const count = 3 + (worker.no % 5)
+    // A technician who offers nothing has had no order to review.
+    const count = worker.projectIds.length === 0 ? 0 : 3 + (worker.no % 5)
     for (let k = 0; k < count; k++) {
       const index = reviews.length
       const grade = gradeOf(index)
