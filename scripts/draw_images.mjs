@@ -364,11 +364,7 @@ const worksBadge = () => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 8
 
 /** [file name, SVG text, width, height] of the technician rows' and cards' pictures. */
 function workerCardPictures() {
-  return [
-    ['img_zuopin.png', worksBadge(), 240, 96],
-    // White on the card's orange bottom strip.
-    ['img_location_icon.png', locationPin('#FFFFFF'), 69, 84],
-  ]
+  return [['img_zuopin.png', worksBadge(), 240, 96]]
 }
 
 // --- end of the technician rows' and cards' pictures ---
@@ -405,6 +401,89 @@ function orderPictures() {
 }
 
 // --- end of the orders tab's pictures ---
+
+// --- The technician detail's and the project row's pictures ---
+
+/** A white picture frame with a hill and a sun, on a 40 square. */
+const PHOTO_MARK = `<rect x="5" y="8" width="30" height="24" rx="4" fill="none" stroke="#FFFFFF" stroke-width="3"/>
+    <path d="M9 28l8-9 6 6 4-4 5 7z" fill="#FFFFFF"/><circle cx="27" cy="15" r="3" fill="#FFFFFF"/>`
+
+/** A white film camera, on a 40 square. */
+const VIDEO_MARK = `<rect x="4" y="11" width="22" height="18" rx="4" fill="#FFFFFF"/>
+    <path d="M27 17l9-5v16l-9-5z" fill="#FFFFFF" stroke="#FFFFFF" stroke-width="1.5" stroke-linejoin="round"/>`
+
+/** The header's media flag: a dark glassy pill with a mark and its word, on a 120 x 45 box. */
+const mediaFlag = (mark, word) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 45">
+  <rect x="0.75" y="0.75" width="118.5" height="43.5" rx="21.75" fill="rgb(0 0 0 / 45%)" stroke="rgb(255 255 255 / 70%)" stroke-width="1.5"/>
+  <svg x="14" y="4" width="37" height="37" viewBox="0 0 40 40">${mark}</svg>
+  <text x="84" y="30" text-anchor="middle" font-family="${FONT}" font-size="21" fill="#FFFFFF">${word}</text>
+</svg>`
+
+/** The back button laid over a photo: a white chevron on a dark glassy disc. */
+const backCircle = () => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 90 90">
+  <circle cx="45" cy="45" r="44" fill="rgb(0 0 0 / 38%)"/>
+  <path d="M51 27 33 45 51 63" fill="none" stroke="#FFFFFF" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`
+
+/** The privilege badge on a locked video: "特权" in white on gold, its outer corner square, on 50 x 29. */
+const privilegeBadge = () => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 50 29">
+  <defs>
+    <linearGradient id="gold" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#FFD36B"/>
+      <stop offset="1" stop-color="#F29A1E"/>
+    </linearGradient>
+  </defs>
+  <path d="M0 0h50v29H12A12 12 0 0 1 0 17z" fill="url(#gold)"/>
+  <text x="26" y="20.5" text-anchor="middle" font-family="${FONT}" font-size="15" font-weight="700" fill="#FFFFFF">特权</text>
+</svg>`
+
+/** A certificate mark: a white tick on a brand-orange shield, on a 28 square. */
+const certificateMark = () => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 28 28">
+  <path d="M14 2l10 3.6v7.2c0 6.2-4.2 10.7-10 13.2C8.2 23.5 4 19 4 12.8V5.6z" fill="${ORANGE}"/>
+  <path d="M9.2 14l3.3 3.3 6.3-6.6" fill="none" stroke="#FFFFFF" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`
+
+/** The favourite button, 100 x 40: outlined with "收藏", or filled with "已收藏". */
+const collectButton = (on) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 40">
+  <rect x="1" y="1" width="98" height="38" rx="19" fill="${on ? ORANGE : '#FFFFFF'}" stroke="${ORANGE}" stroke-width="2"/>
+  <path transform="translate(${on ? 11 : 17} 13) scale(0.22) translate(-104 -136)" stroke-linejoin="round" stroke-width="13"
+    fill="${on ? '#FFFFFF' : 'none'}" stroke="${on ? '#FFFFFF' : ORANGE}"
+    d="M140 200c-28-18-36-32-36-44 0-12 9-20 19-20 8 0 14 5 17 11 3-6 9-11 17-11 10 0 19 8 19 20 0 12-8 26-36 44z"/>
+  <text x="${on ? 63 : 60}" y="26.5" text-anchor="middle" font-family="${FONT}" font-size="17"
+    fill="${on ? '#FFFFFF' : ORANGE}">${on ? '已收藏' : '收藏'}</text>
+</svg>`
+
+/** A special offer's tag over a project picture's corner: "特价" on red, its inner corner rounded, on 50 x 45. */
+const specialTag = () => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 50 45">
+  <path d="M0 10A10 10 0 0 1 10 0h40v27a18 18 0 0 1-18 18H0z" fill="#F5365C"/>
+  <text x="23" y="28" text-anchor="middle" font-family="${FONT}" font-size="17" font-weight="700" fill="#FFFFFF">特价</text>
+</svg>`
+
+/** The platform's own project: "平台" in white on the brand orange, on 66 x 30. */
+const platformFlag = () => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 66 30">
+  <rect width="66" height="30" rx="6" fill="${ORANGE}"/>
+  <text x="33" y="21.5" text-anchor="middle" font-family="${FONT}" font-size="18" font-weight="700" fill="#FFFFFF">平台</text>
+</svg>`
+
+/** [file name, SVG text, width, height] of the technician detail's and the project row's pictures. */
+function workerDetailPictures() {
+  return [
+    ['worker_pic.png', mediaFlag(PHOTO_MARK, '相册'), 360, 135],
+    ['worker_video_pic.png', mediaFlag(VIDEO_MARK, '视频'), 360, 135],
+    ['btn_left_back_circle.png', backCircle(), 135, 135],
+    // The gallery's and the video page's play mark, from its own drawing.
+    ['ic_video_play.png', readFileSync(join(IMAGES, 'ic_video_play.svg'), 'utf8'), 360, 360],
+    ['icon_tq.png', privilegeBadge(), 150, 87],
+    ['img_worker_rz.png', certificateMark(), 84, 84],
+    ['btn_shop_collection_0.png', collectButton(false), 300, 120],
+    ['btn_shop_collection_1.png', collectButton(true), 300, 120],
+    ['special_tag_small.png', specialTag(), 150, 135],
+    ['img_platform_flag.png', platformFlag(), 198, 90],
+    ['img_location_icon.png', locationPin(UNSELECTED), 69, 84],
+  ]
+}
+
+// --- end of the technician detail's pictures ---
 
 /** [file name, SVG text, width, height] of every picture. */
 function pictures() {
@@ -443,6 +522,8 @@ function pictures() {
   list.push(...projectDetailPictures())
   list.push(...workerCardPictures())
   list.push(...orderPictures())
+
+  list.push(...workerDetailPictures())
   return list
 }
 

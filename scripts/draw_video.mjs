@@ -1,15 +1,27 @@
-// Draws the short video the end-to-end tests play (e2e/media/gallery_clip.webm): four seconds of a colour
-// field with a bar sweeping across, 160 x 120 at 10 frames a second, a key frame every second. Chromium's
-// VP8 encoder (WebCodecs) makes the frames at fixed times; the WebM around them is written here, with its
-// duration and a cue per second, so every browser knows the clip's length and can seek and loop it.
-// Run: node scripts/draw_video.mjs
+// Draws the short videos the app plays: the end-to-end tests' gallery clip (e2e/media/gallery_clip.webm),
+// four seconds of a colour field with a bar sweeping across, and the stand-in server's demo clip
+// (server/fixtures/media/worker_intro.webm), warm colours with a soft disc passing, with its still frame at
+// second 1 as a JPEG 200 pixels wide (worker_intro_frame.jpg), the picture the cloud store gives for
+// "?vframe/jpg/offset/1/w/200". Both are 160 x 120 at 10 frames a second, a key frame every second.
+// Chromium's VP8 encoder (WebCodecs) makes the frames at fixed times; the WebM around them is written here,
+// with its duration and a cue per second, so every browser knows the clip's length and can seek and loop it.
+// Run: node scripts/draw_video.mjs [gallery | demo]   (no name: both)
 import { writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 import { findChromium } from './find_chromium.mjs'
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'e2e', 'media', 'gallery_clip.webm')
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
+const CLIPS = {
+  gallery: { out: join(ROOT, 'e2e', 'media', 'gallery_clip.webm'), frame: null },
+  demo: {
+    out: join(ROOT, 'server', 'fixtures', 'media', 'worker_intro.webm'),
+    frame: join(ROOT, 'server', 'fixtures', 'media', 'worker_intro_frame.jpg'),
+  },
+}
+const FRAME_WIDTH = 200
+const FRAME_SECOND = 1
 
 const WIDTH = 160
 const HEIGHT = 120
@@ -17,8 +29,11 @@ const FPS = 10
 const SECONDS = 4
 const FRAME_MS = 1000 / FPS
 
-/** Encodes the frames in the page; each chunk comes back with its time in milliseconds and whether it is key. */
-async function encodeFrames() {
+/**
+ * Encodes the frames of the clip `look` in the page; each chunk comes back with its time in milliseconds and
+ * whether it is key, and the still frame, when asked for, as JPEG bytes.
+ */
+async function encodeFrames(look, withFrame) {
   const browser = await chromium.launch({ executablePath: findChromium() })
   try {
     const tab = await browser.newPage()
@@ -27,7 +42,7 @@ async function encodeFrames() {
     await tab.route(origin, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }))
     await tab.goto(origin)
     return await tab.evaluate(
-      async ({ width, height, fps, seconds }) => {
+      async ({ width, height, fps, seconds, look, withFrame, frameWidth, frameSecond }) => {
         const chunks = []
         let failure = null
         const encoder = new VideoEncoder({
@@ -51,11 +66,35 @@ async function encodeFrames() {
         const canvas = new OffscreenCanvas(width, height)
         const context = canvas.getContext('2d')
         const count = fps * seconds
+        const paint = (ctx, i, w, h) => {
+          if (look === 'demo') {
+            // A warm wash turning slowly, a pale disc drifting across it.
+            const gradient = ctx.createLinearGradient(0, 0, w, h)
+            gradient.addColorStop(0, `hsl(${20 + (i * 30) / count} 85% 70%)`)
+            gradient.addColorStop(1, `hsl(${350 + (i * 30) / count} 70% 55%)`)
+            ctx.fillStyle = gradient
+            ctx.fillRect(0, 0, w, h)
+            ctx.fillStyle = 'rgb(255 255 255 / 55%)'
+            ctx.beginPath()
+            ctx.arc(((i + 10) / (count + 20)) * w, h * 0.45, h * 0.28, 0, Math.PI * 2)
+            ctx.fill()
+            return
+          }
+          ctx.fillStyle = `hsl(${(i * 360) / count} 70% 55%)`
+          ctx.fillRect(0, 0, w, h)
+          ctx.fillStyle = '#ffffff'
+          ctx.fillRect(((i % fps) * w) / fps, 0, w / fps, h)
+        }
+        let still = null
+        if (withFrame) {
+          const frameHeight = Math.round((frameWidth * height) / width)
+          const picture = new OffscreenCanvas(frameWidth, frameHeight)
+          paint(picture.getContext('2d'), frameSecond * fps, frameWidth, frameHeight)
+          const blob = await picture.convertToBlob({ type: 'image/jpeg', quality: 0.85 })
+          still = Array.from(new Uint8Array(await blob.arrayBuffer()))
+        }
         for (let i = 0; i < count; i++) {
-          context.fillStyle = `hsl(${(i * 360) / count} 70% 55%)`
-          context.fillRect(0, 0, width, height)
-          context.fillStyle = '#ffffff'
-          context.fillRect(((i % fps) * width) / fps, 0, width / fps, height)
+          paint(context, i, width, height)
           const frame = new VideoFrame(canvas, {
             timestamp: (i * 1_000_000) / fps,
             duration: 1_000_000 / fps,
@@ -66,9 +105,18 @@ async function encodeFrames() {
         await encoder.flush()
         encoder.close()
         if (failure) throw failure
-        return chunks
+        return { chunks, still }
       },
-      { width: WIDTH, height: HEIGHT, fps: FPS, seconds: SECONDS },
+      {
+        width: WIDTH,
+        height: HEIGHT,
+        fps: FPS,
+        seconds: SECONDS,
+        look,
+        withFrame,
+        frameWidth: FRAME_WIDTH,
+        frameSecond: FRAME_SECOND,
+      },
     )
   } finally {
     await browser.close()
@@ -235,6 +283,22 @@ function webm(chunks) {
   return Buffer.concat([header, segment])
 }
 
-const file = webm(await encodeFrames())
-writeFileSync(OUT, file)
-console.log(`${OUT}  ${WIDTH} x ${HEIGHT}, ${SECONDS} s  ${Math.round(file.length / 1024)} kB`)
+const wanted = process.argv.slice(2)
+const unknown = wanted.filter((name) => !(name in CLIPS))
+if (unknown.length > 0) {
+  console.error(`No such clip: ${unknown.join(', ')}`)
+  process.exit(1)
+}
+for (const [look, { out, frame }] of Object.entries(CLIPS)) {
+  if (wanted.length > 0 && !wanted.includes(look)) continue
+  const { chunks, still } = await encodeFrames(look, frame !== null)
+  const file = webm(chunks)
+  writeFileSync(out, file)
+  console.log(`${out}  ${WIDTH} x ${HEIGHT}, ${SECONDS} s  ${Math.round(file.length / 1024)} kB`)
+  if (frame !== null && still !== null) {
+    writeFileSync(frame, Buffer.from(still))
+    console.log(
+      `${frame}  ${FRAME_WIDTH} wide, second ${FRAME_SECOND}  ${Math.round(still.length / 1024)} kB`,
+    )
+  }
+}

@@ -4,6 +4,7 @@
 import type { Point } from './geo'
 import { PLATFORM_PROJECTS, PROJECTS, type Project } from './projects'
 import { SHOPS, type Shop } from './shops'
+import { demoVideo, showcased } from './worker_showcase'
 
 export interface Worker extends Point {
   id: string
@@ -71,7 +72,7 @@ function workerOf(shop: Shop, no: number, k: number): Worker {
     projectIds: [...own, ...platform].map((project) => project.id),
     lifePhotos:
       no % 4 === 0 ? [] : [`/images/demo/worker/${id}_life_1.jpg`, `/images/demo/worker/${id}_life_2.jpg`],
-    video: no % 5 === 0 ? `/images/demo/worker/${id}_intro.mp4` : '',
+    video: no % 5 === 0 ? demoVideo(id) : '',
     qualifyPhoto: no % 3 === 2 ? '' : `/images/demo/worker/${id}_qualify.jpg`,
     healthPhoto: no % 2 === 0 ? `/images/demo/worker/${id}_health.jpg` : '',
     // Within a few kilometres of the shop.
@@ -106,7 +107,7 @@ function allWorkers(): Worker[] {
   return workers
 }
 
-export const WORKERS: readonly Worker[] = allWorkers()
+export const WORKERS: readonly Worker[] = allWorkers().map(showcased)
 
 export function workerById(id: string): Worker | undefined {
   return WORKERS.find((worker) => worker.id === id)

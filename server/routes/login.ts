@@ -7,6 +7,7 @@ import { randomUUID } from 'node:crypto'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { AreaContext, AreaRoutes } from '../area'
 import { customerState } from '../data/customer_state'
+import { privilegeOf } from '../data/demo_customers'
 import { sendData, sendDone, sendFlaggedData, sendRefusal } from '../envelopes'
 import { bodyObject, memberText, queryInt, queryText } from '../request_input'
 import { ACCESS_TOKEN_HEADER } from '../sessions'
@@ -116,8 +117,7 @@ export const loginRoutes: AreaRoutes = (app, area) => {
       avatar: null,
       wechatOpenId: null,
       qqOpenId: null,
-      videoPermissionDate: null,
-      videoPermissionFlag: 0,
+      ...privilegeOf(mobileNumber, new Date()),
     }
     users.set(user.userId, user)
     if (welcomedPhones.has(mobileNumber)) customers.takeWelcomePackage(user.userId)

@@ -1,8 +1,12 @@
 // Media area: upload tokens, and a stand-in for the picture store's form upload and its CDN.
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import fastifyMultipart, { type MultipartFields, type MultipartFile } from '@fastify/multipart'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { AreaRoutes } from '../area'
+import { DEMO_VIDEO_FOLDER } from '../data/worker_showcase'
+import { projectRoot } from '../env'
 import { sendData } from '../envelopes'
 import { JSON_CONTENT_TYPE } from '../json_reply'
 import { sniffMediaType } from '../media_types'
@@ -195,6 +199,41 @@ function refuse(request: FastifyRequest, reply: FastifyReply, status: number, er
   return storeError(reply, status, error)
 }
 
+// The demo clip every technician's video plays, and its still frame (drawn by scripts/draw_video.mjs).
+const DEMO_MEDIA = join(projectRoot, 'server', 'fixtures', 'media')
+const DEMO_CLIP = readFileSync(join(DEMO_MEDIA, 'worker_intro.webm'))
+const DEMO_CLIP_FRAME = readFileSync(join(DEMO_MEDIA, 'worker_intro_frame.jpg'))
+/** What the cloud store answers with a video's still frame instead of the video. */
+const STILL_FRAME_QUERY = /^vframe\/jpg\//
+
+/**
+ * The bytes a "Range: bytes=…" header asks for, or null when it asks for none this file has (a header that
+ * is not one byte range, as a browser's video element sends, takes the whole file).
+ */
+function byteRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | 'whole' | null {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '')
+  if (!match || (match[1] === '' && match[2] === '')) return 'whole'
+  const [from, to] = [match[1] ?? '', match[2] ?? '']
+  const start = from === '' ? Math.max(0, size - Number(to)) : Number(from)
+  const end = from === '' || to === '' ? size - 1 : Math.min(Number(to), size - 1)
+  return start <= end && start < size ? { start, end } : null
+}
+
+/** The demo clip, whole or the range asked for, so the video element can seek and loop it. */
+function sendClip(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  reply.header('accept-ranges', 'bytes').header('cache-control', 'public, max-age=3600').type('video/webm')
+  const range = byteRange(request.headers.range, DEMO_CLIP.length)
+  if (range === 'whole') return reply.send(DEMO_CLIP)
+  if (range === null) return reply.code(416).header('content-range', `bytes */${DEMO_CLIP.length}`).send()
+  return reply
+    .code(206)
+    .header('content-range', `bytes ${range.start}-${range.end}/${DEMO_CLIP.length}`)
+    .send(DEMO_CLIP.subarray(range.start, range.end + 1))
+}
+
 /** The media area; the store's limits can be made smaller (the tests do). */
 export function mediaArea(limits: MediaLimits = MEDIA_LIMITS): AreaRoutes {
   return (app, area) => {
@@ -216,6 +255,16 @@ export function mediaArea(limits: MediaLimits = MEDIA_LIMITS): AreaRoutes {
       const hue = hash % 360
       const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 400" width="400" height="400" preserveAspectRatio="xMidYMid slice"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue} 70% 82%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360} 70% 64%)"/></linearGradient></defs><rect width="400" height="400" fill="url(#g)"/><circle cx="200" cy="170" r="70" fill="rgb(255 255 255 / 35%)"/><rect x="90" y="270" width="220" height="34" rx="17" fill="rgb(255 255 255 / 35%)"/></svg>`
       return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg)
+    })
+
+    // Any clip name under the folder plays the demo clip; "?vframe/jpg/…" gives its still frame instead.
+    app.get<{ Params: { name: string } }>(`${DEMO_VIDEO_FOLDER}:name`, (request, reply) => {
+      if (!request.params.name.endsWith('.webm')) return storeError(reply, 404, 'no such file or directory')
+      const query = (request.raw.url ?? '').split('?')[1] ?? ''
+      if (STILL_FRAME_QUERY.test(query)) {
+        return reply.type('image/jpeg').header('cache-control', 'public, max-age=3600').send(DEMO_CLIP_FRAME)
+      }
+      return sendClip(request, reply)
     })
 
     app.get<{ Params: { key: string } }>('/images/uploads/:key', (request, reply) => {

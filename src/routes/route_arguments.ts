@@ -146,6 +146,8 @@ export interface RouteResultMap {
   '/shop_time_page': ServiceTimeChoice
   /** true once the order has been paid. */
   '/order_pay': boolean
+  /** The chosen day and half hour, "yyyy-MM-dd HH:mm:ss". */
+  '/worker_time_page': { serviceTime: string }
 }
 
 export type RouteArguments<N extends RouteName> = RouteArgumentMap[N]

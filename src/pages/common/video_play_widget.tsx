@@ -6,7 +6,7 @@ import { useIsOnTop, useRouteEntry } from '../../routes/route_entry_context'
 import { AppTitleBar } from '../../widgets/app_title_bar'
 import styles from './video_play_widget.module.css'
 
-const PLAY_IMAGE = 'images/ic_video_play.svg'
+const PLAY_IMAGE = 'images/ic_video_play.png'
 
 /** The text under "video" in the route's map, plain object or Map. */
 export function videoAddressOf(args: unknown): string {
