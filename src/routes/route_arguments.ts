@@ -148,6 +148,8 @@ export interface RouteResultMap {
   '/order_pay': boolean
   /** The chosen day and half hour, "yyyy-MM-dd HH:mm:ss". */
   '/worker_time_page': { serviceTime: string }
+  /** The very record chosen out of the list handed in. */
+  '/order_cooupon': CouponModel
 }
 
 export type RouteArguments<N extends RouteName> = RouteArgumentMap[N]
