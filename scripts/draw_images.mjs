@@ -351,6 +351,28 @@ function projectDetailPictures() {
 
 // --- end of the project detail's pictures ---
 
+// --- The technician rows' and cards' pictures ---
+
+/** The "作品" badge on a technician's photo (80 x 32 units): a play mark and the word, white on the brand orange. */
+const worksBadge = () => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 32">
+  <rect x="1" y="1" width="78" height="30" rx="15" fill="${ORANGE}" stroke="#FFFFFF" stroke-width="2"/>
+  <circle cx="17" cy="16" r="8" fill="none" stroke="#FFFFFF" stroke-width="2"/>
+  <path d="M14.5 12v8l6.5-4z" fill="#FFFFFF" stroke="#FFFFFF" stroke-width="1" stroke-linejoin="round"/>
+  <text x="47.5" y="22" text-anchor="middle" font-family="${FONT}" font-size="17" font-weight="700"
+    fill="#FFFFFF">作品</text>
+</svg>`
+
+/** [file name, SVG text, width, height] of the technician rows' and cards' pictures. */
+function workerCardPictures() {
+  return [
+    ['img_zuopin.png', worksBadge(), 240, 96],
+    // White on the card's orange bottom strip.
+    ['img_location_icon.png', locationPin('#FFFFFF'), 69, 84],
+  ]
+}
+
+// --- end of the technician rows' and cards' pictures ---
+
 /** [file name, SVG text, width, height] of every picture. */
 function pictures() {
   const list = [
@@ -386,6 +408,7 @@ function pictures() {
   list.push(...homeLocationPins())
   list.push(...homePictures())
   list.push(...projectDetailPictures())
+  list.push(...workerCardPictures())
   return list
 }
 

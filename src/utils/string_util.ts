@@ -140,8 +140,12 @@ export class StringUtil {
 
   /** The text as a decimal number; 0 for an absent, empty or unreadable text. */
   static getDoubleNum(text?: string | null): number {
-    if (!text) return 0
-    return readDecimal(text) ?? 0
+    return StringUtil.readDoubleNum(text) ?? 0
+  }
+
+  /** The text as a decimal number; null for an absent, empty or unreadable text. */
+  static readDoubleNum(text?: string | null): number | null {
+    return text ? readDecimal(text) : null
   }
 
   /** Metres as kilometres with one decimal: "1234" gives "1.2". */

@@ -2,9 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { WorkerModel } from '../models/worker_model'
 import {
   workerDistanceText,
+  workerHasWorks,
   workerMarkTexts,
   workerNameText,
   workerOrderCountText,
+  workerPerTicketSalesText,
   workerScoreText,
   workerSimilarityText,
 } from './worker_texts'
@@ -28,6 +30,18 @@ describe('technician texts', () => {
     ['the accepted orders', workerOrderCountText, { orderAcceptCount: 36 }, '36单'],
     ['the nickname before the name', workerNameText, { name: '王芳', nickName: '小芳' }, '小芳'],
     ['the name without a nickname', workerNameText, { name: '王芳', nickName: '' }, '王芳'],
+    ['neither name nor nickname', workerNameText, { name: '', nickName: '' }, ''],
+    [
+      'a price per person loses its fraction',
+      workerPerTicketSalesText,
+      { perTicketSales: '199.9' },
+      '¥199/人',
+    ],
+    ['a whole price per person', workerPerTicketSalesText, { perTicketSales: '300' }, '¥300/人'],
+    ['a price of nothing is still a price', workerPerTicketSalesText, { perTicketSales: '0' }, '¥0/人'],
+    ['an empty price shows nothing', workerPerTicketSalesText, { perTicketSales: '' }, ''],
+    ['a price that is no number shows nothing', workerPerTicketSalesText, { perTicketSales: 'abc' }, ''],
+    ['no price shows nothing', workerPerTicketSalesText, {}, ''],
   ] as const)('%s', (_, text, fields, shown) => {
     expect(text(worker(fields))).toBe(shown)
   })
@@ -38,5 +52,14 @@ describe('technician texts', () => {
       '颜值 ',
       '手法 4.8',
     ])
+  })
+
+  it.each([
+    ['neither video nor life photos', {}, false],
+    ['empty video and life photos', { video: '', lifePhoto: '' }, false],
+    ['a video', { video: 'v/1.mp4' }, true],
+    ['life photos', { lifePhoto: 'p/1.jpg,p/2.jpg' }, true],
+  ] as const)('the works badge with %s: %s', (_, fields, shown) => {
+    expect(workerHasWorks(worker(fields))).toBe(shown)
   })
 })

@@ -15,6 +15,9 @@ type Worker = Pick<
   | 'evaulateParamThree'
   | 'distance'
   | 'orderAcceptCount'
+  | 'perTicketSales'
+  | 'video'
+  | 'lifePhoto'
 >
 
 /** The name shown: the nickname, else the name, else nothing. */
@@ -54,4 +57,18 @@ export function workerDistanceText(worker: Worker): string {
 /** The accepted orders: "36单". */
 export function workerOrderCountText(worker: Worker): string {
   return `${worker.orderAcceptCount}单`
+}
+
+/**
+ * The price per person, its fraction cut off: "¥199/人" for 199.9; nothing when the price is missing,
+ * empty or not a number.
+ */
+export function workerPerTicketSalesText(worker: Worker): string {
+  const price = StringUtil.readDoubleNum(worker.perTicketSales)
+  return price === null || !Number.isFinite(price) ? '' : `¥${Math.trunc(price)}/人`
+}
+
+/** The technician has works to show (a video or life photos): the photo carries the "作品" badge. */
+export function workerHasWorks(worker: Worker): boolean {
+  return Boolean(worker.video) || Boolean(worker.lifePhoto)
 }

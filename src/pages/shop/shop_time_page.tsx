@@ -115,6 +115,13 @@ export const ShopTimePage = observer(function ShopTimePage(props: RoutePageProps
     state.scrollers = {
       timeStripToStart: () => timeStrip.current?.scrollTo?.({ left: 0 }),
       workerListTo: (units) => workerList.current?.scrollTo?.({ top: pxOfWidth(units) }),
+      workerListToRow: (row) => {
+        const list = workerList.current
+        const item = list?.children[row]
+        if (!list || !item) return
+        const top = item.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop
+        list.scrollTo?.({ top })
+      },
     }
     return () => {
       state.scrollers = null

@@ -42,6 +42,7 @@ let pushNamed: ReturnType<typeof vi.fn>
 let check: MockInstance<typeof CommonService.checkWokerBlack>
 let toast: MockInstance<typeof ToastUtil.showToast>
 let scrolledTo: number[]
+let scrolledToRow: number[]
 /** The presenter's calls: each completes once its reply has been handed to the page state. */
 let calls: MockInstance[]
 
@@ -52,7 +53,11 @@ function open(args: Partial<RouteArguments<'/shop_time_page'>> = {}): ShopTimePa
     (choice) => closed.push(choice),
     repository,
   )
-  state.scrollers = { timeStripToStart: () => {}, workerListTo: (units) => scrolledTo.push(units) }
+  state.scrollers = {
+    timeStripToStart: () => {},
+    workerListTo: (units) => scrolledTo.push(units),
+    workerListToRow: (row) => scrolledToRow.push(row),
+  }
   state.initState()
   return state
 }
@@ -74,6 +79,7 @@ beforeEach(() => {
   CommonConfig.currentLocation = new AddressModel({ cityId: '310100', latitude: '31.2', longitude: '121.4' })
   closed = []
   scrolledTo = []
+  scrolledToRow = []
   pushNamed = vi.fn()
   check = vi.spyOn(CommonService, 'checkWokerBlack').mockResolvedValue(new BaseModel(200))
   toast = vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => {})
@@ -222,7 +228,7 @@ describe('ShopTimePageState', () => {
       type: 1,
     })
     expect(state.chosenWorker).toBe(3)
-    expect(scrolledTo.at(-1)).toBe(900)
+    expect(scrolledToRow).toEqual([3])
   })
 
   it('after dispose no reply and no pick changes the page, and nothing closes it', async () => {

@@ -16,15 +16,14 @@ import { LatestKeyedReply } from '../../utils/latest_reply'
 
 /** The project type of a platform project: its days and technicians come from the platform calls. */
 const PLATFORM_PROJECT = 2
-/** How far down the technician list one row stands, in width units, when the card list picks a row. */
-export const WORKER_ROW_OFFSET = 300
-
 /** What the page moves on screen for the state; the page installs it. */
 export interface ShopTimeScrollers {
   /** Back to the start of the slot strip. */
   timeStripToStart(): void
   /** The technician list to `units` width units from its top. */
   workerListTo(units: number): void
+  /** The technician list with row `row` at its top, or as near as the list scrolls. */
+  workerListToRow(row: number): void
 }
 
 /**
@@ -206,7 +205,7 @@ export class ShopTimePageState implements ShopTimeView {
 
   private setPickedWorker(row: number): void {
     this.chosenWorker = row
-    this.scrollers?.workerListTo(row * WORKER_ROW_OFFSET)
+    this.scrollers?.workerListToRow(row)
   }
 
   /**
