@@ -3,6 +3,7 @@ import { type ComponentType, type ReactElement, useState } from 'react'
 import { usePageState } from '../../mvp/use_page_state'
 import type { PageProps } from '../../routes/navigator'
 import { useBackHandler } from '../../routes/route_entry_context'
+import { TabShownContext } from '../../widgets/tab_shown_context'
 import { HomePage } from '../home/home_page'
 import { OrderPage } from '../order/order_page'
 import { PersonalPage } from '../personal/personal_page'
@@ -25,7 +26,10 @@ const TABS: readonly MainTabEntry[] = [
   { name: 'btn_main_4', label: '我的', page: PersonalPage },
 ]
 
-/** The app's home screen: four tabs, all kept mounted, switched by the bottom bar only (no swiping). */
+/**
+ * The app's home screen: four tabs switched by the bottom bar only (no swiping). A tab is built the first
+ * time it shows and stays mounted from then on, keeping its lists and scroll positions while hidden.
+ */
 export const MainPage = observer(function MainPage(_props: PageProps) {
   const state = usePageState(() => new MainPageState())
   // Made once, so a change of tab draws the bar again but not the tabs.
@@ -43,7 +47,9 @@ export const MainPage = observer(function MainPage(_props: PageProps) {
               aria-hidden={!shown || undefined}
               inert={!shown}
             >
-              {pages[index]}
+              <TabShownContext value={shown}>
+                {state.builtTabs.has(index) ? pages[index] : null}
+              </TabShownContext>
             </div>
           )
         })}
