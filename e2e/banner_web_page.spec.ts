@@ -24,6 +24,9 @@ test('a banner page on another origin opens the project detail through its chann
     .getByRole('button', { name: '查看项目' })
     .click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/category_project_detail')
-  await expect(page.locator('[data-route="/category_project_detail"]')).toContainText('2001')
-  await expect(page.locator('[data-route="/category_project_detail"]')).toContainText('"projectType": 1')
+  // The detail is opened with what the page's message named.
+  expect(await page.evaluate(() => window.__tovrani?.topArguments())).toMatchObject({
+    projectId: '2001',
+    projectType: 1,
+  })
 })
