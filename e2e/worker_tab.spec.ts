@@ -190,7 +190,14 @@ test('the panels open under the selector bar, replace each other and close with 
   await expect(panel).toHaveCount(0)
   await expect.poll(() => offsetsAsked(server)).toEqual(['0', '0'])
 
-  // "距离最近": the sort selector shows it, and the list asks offset 0 nearest first, ranges kept.
+  // "距离最近": the sort selector shows it, and the list asks offset 0 nearest first, ranges kept, and is back
+  // at its top.
+  const { refresher } = tab(page)
+  await expect(tab(page).rows.first()).toBeVisible()
+  await scrollListTo(refresher, 600)
+  await expect
+    .poll(() => refresher.evaluate((element) => element.parentElement?.scrollTop))
+    .toBeGreaterThan(0)
   await sort.click()
   await panel.getByRole('button', { name: '距离最近' }).click()
   await expect(panel).toHaveCount(0)
@@ -200,6 +207,7 @@ test('the panels open under the selector bar, replace each other and close with 
   expect(last?.toString()).toMatch(
     /&page=0&limit=50&sortType=1&distanceStart=0&distanceEnd=10&similarityScoreStart=60&similarityScoreEnd=100$/,
   )
+  await expect.poll(() => refresher.evaluate((element) => element.parentElement?.scrollTop)).toBe(0)
   // Every row is within 10 km and at least 60% alike.
   await expect(tab(page).rows.first()).toBeVisible()
   const distances = await tab(page)
