@@ -22,6 +22,8 @@ const WORKERS_PATH = '/api/shop/serviceUser/list'
 const CATEGORIES_PATH = '/api/common/projectcategory/list'
 const DICTIONARIES_PATH = '/api/common/dict/list'
 const BEIJING = '110000'
+/** The stand-in server's technicians there. */
+const BEIJING_WORKERS = 333
 
 /** The "page" offsets the technician grid asked for, in order. */
 async function offsetsAsked(server: StandIn) {
@@ -213,17 +215,16 @@ test('scrolling to the end asks for each page of technicians once; a pull-down s
   const { list, footer, cards, guarantees } = home(page)
   await expect(footer).toHaveText('上滑加载...')
 
-  for (const [offsets, count] of [
-    [['0', '20'], 40],
-    [['0', '20', '40'], 47],
-  ] as const) {
+  // The city's 333 technicians: sixteen pages of 20 and a short seventeenth.
+  const offsets = Array.from({ length: 17 }, (_, i) => String(i * 20))
+  for (let pages = 2; pages <= offsets.length; pages += 1) {
     await cards.last().scrollIntoViewIfNeeded()
-    await expect.poll(() => offsetsAsked(server)).toEqual(offsets)
-    await expect(cards).toHaveCount(count)
+    await expect.poll(() => offsetsAsked(server)).toEqual(offsets.slice(0, pages))
+    await expect(cards).toHaveCount(Math.min(pages * 20, BEIJING_WORKERS))
   }
   await cards.last().scrollIntoViewIfNeeded()
   await expect(footer).toHaveText('没有更多数据')
-  expect(await offsetsAsked(server)).toEqual(['0', '20', '40'])
+  expect(await offsetsAsked(server)).toEqual(offsets)
 
   // Back at the top, a pull-down asks for the first page again and the footer offers more.
   await scrollToUnits(list, 0)
@@ -232,7 +233,7 @@ test('scrolling to the end asks for each page of technicians once; a pull-down s
   if (!box) throw new Error('no guarantee strip')
   const x = box.x + box.width / 2
   await drag(page, { x, y: box.y + 5 }, { x, y: box.y + 265 })
-  await expect.poll(() => offsetsAsked(server)).toEqual(['0', '20', '40', '0'])
+  await expect.poll(() => offsetsAsked(server)).toEqual([...offsets, '0'])
   await expect(cards).toHaveCount(20)
   await expect(footer).toHaveText('上滑加载...')
 })

@@ -565,6 +565,42 @@ function makeOrderPictures() {
 
 // --- end of the new order screen's pictures ---
 
+// --- The technician tab's and search's pictures ---
+
+/** A magnifier on a 60 square: a ring with its handle to the lower right. */
+const magnifier = (color, width) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 60 60">
+  <g fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round">
+    <circle cx="26" cy="26" r="16"/>
+    <path d="M38 38 51 51"/>
+  </g>
+</svg>`
+
+/** A selector's small arrow on a 32 x 18 box (shown 16 x 9 units): a chevron, down or up. */
+const categoryArrow = (up, color) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 18">
+  <path d="${up ? 'M4 14 16 4 28 14' : 'M4 4 16 14 28 4'}" fill="none" stroke="${color}" stroke-width="3.5"
+    stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`
+
+/** The chosen sort's tick on a 40 square. */
+const selectTick = () => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40">
+  <path d="M8 21 16.5 29.5 32 11" fill="none" stroke="${ORANGE}" stroke-width="4" stroke-linecap="round"
+    stroke-linejoin="round"/>
+</svg>`
+
+/** [file name, SVG text, width, height] of the technician tab's and search's pictures. */
+function workerTabPictures() {
+  return [
+    ['btn_title_search.png', magnifier('#333333', 5), 120, 120],
+    ['home_img_search_gray.png', magnifier(UNSELECTED, 5), 96, 96],
+    // Down while its panel is closed, up in the accent colour while it is open.
+    ['img_category_arrow_down.png', categoryArrow(false, UNSELECTED), 64, 36],
+    ['img_category_arrow_up.png', categoryArrow(true, ORANGE), 64, 36],
+    ['img_sub_category_select.png', selectTick(), 120, 120],
+  ]
+}
+
+// --- end of the technician tab's and search's pictures ---
+
 /** [file name, SVG text, width, height] of every picture. */
 function pictures() {
   const list = [
@@ -605,6 +641,7 @@ function pictures() {
 
   list.push(...workerDetailPictures())
   list.push(...makeOrderPictures())
+  list.push(...workerTabPictures())
   return list
 }
 

@@ -114,10 +114,13 @@ export function workerDistance(worker: Worker, from: Point | null): number {
   return distanceMetres(origin, worker)
 }
 
-/** The price the price filter compares: the technician's cheapest project. */
-export function workerLowestPrice(worker: Worker): number {
-  return Math.min(...projectsOf(worker).map((project) => Number(project.price)))
+/** The distance a list shows and filters by: none for a technician who shares no position. */
+export function workerShownDistance(worker: Worker, from: Point | null): number | null {
+  return worker.positionShared ? workerDistance(worker, from) : null
 }
+
+const distanceText = (metres: number | null) => (metres === null ? null : String(Math.round(metres)))
+const positionText = (worker: Worker, value: number) => (worker.positionShared ? coordinateText(value) : null)
 
 function workerCounts(worker: Worker) {
   const counts = reviewCountsOf('workerId', worker.id)
@@ -133,7 +136,6 @@ function workerCounts(worker: Worker) {
 export function workerJson(worker: Worker, from: Point | null) {
   const shop = shopById(worker.shopId)
   const projects = projectsOf(worker)
-  const average = projects.reduce((sum, project) => sum + Number(project.price), 0) / (projects.length || 1)
   return {
     id: worker.id,
     sex: worker.sex,
@@ -156,9 +158,9 @@ export function workerJson(worker: Worker, from: Point | null) {
     endTime: clockText(shop?.closesAt ?? PLATFORM_CLOSES_AT),
     availableDays: EVERY_DAY.join(','),
     status: '1',
-    distance: String(Math.round(workerDistance(worker, from))),
-    jobLongitude: coordinateText(worker.longitude),
-    jobLatitude: coordinateText(worker.latitude),
+    distance: distanceText(workerShownDistance(worker, from)),
+    jobLongitude: positionText(worker, worker.longitude),
+    jobLatitude: positionText(worker, worker.latitude),
     score: worker.score,
     evaulateParamOne: worker.attitude,
     evaulateParamTwo: worker.looks,
@@ -166,8 +168,8 @@ export function workerJson(worker: Worker, from: Point | null) {
     lifePhoto: worker.lifePhotos.join(','),
     video: worker.video,
     ...workerCounts(worker),
-    similarityScore: worker.similarityScore,
-    perTicketSales: average.toFixed(2),
+    similarityScore: worker.similarityScore || null,
+    perTicketSales: worker.perTicketSales === null ? null : worker.perTicketSales.toFixed(2),
   }
 }
 
@@ -195,8 +197,8 @@ export function workerDetailJson(worker: Worker, from: Point | null, now: Date) 
     serviceType: '1',
     serviceGrade: worker.serviceGrade,
     orderTime: first === null ? null : dateTimeText(first),
-    jobLongitude: coordinateText(worker.longitude),
-    jobLatitude: coordinateText(worker.latitude),
+    jobLongitude: positionText(worker, worker.longitude),
+    jobLatitude: positionText(worker, worker.latitude),
     score: worker.score,
     evaulateParamOne: worker.attitude,
     evaulateParamTwo: worker.looks,
@@ -207,10 +209,10 @@ export function workerDetailJson(worker: Worker, from: Point | null, now: Date) 
     evaluateCenterCount: counts.evaluateCenterCount,
     evaluateBadCount: counts.evaluateBadCount,
     evaluateHasPicCount: counts.evaluateHasPicCount,
-    similarityScore: worker.similarityScore,
+    similarityScore: worker.similarityScore || null,
     video: worker.video,
-    distance: String(Math.round(workerDistance(worker, from))),
-    distanceFlag: from !== null,
+    distance: distanceText(workerShownDistance(worker, from)),
+    distanceFlag: from !== null && worker.positionShared,
     projectList: projectsOf(worker).map((project) => projectJson(project, now)),
   }
 }

@@ -56,7 +56,11 @@ describe('the demo reviews', () => {
     const app = buildServer({ testMode: false, decodeKey: key })
     try {
       const get = async (url: string) => JSON.parse(decipher((await app.inject({ url })).body, key)).data
-      const rows = await get('/api/shop/serviceUser/list?cityId=&page=0&limit=100')
+      // Every city's technicians, 50 a request.
+      const rows = []
+      for (let offset = 0; offset < WORKERS.length; offset += 50) {
+        rows.push(...(await get(`/api/shop/serviceUser/list?cityId=&page=${offset}&limit=50`)))
+      }
       expect(rows).toHaveLength(WORKERS.length)
       for (const row of [...rows, await get(`/api/shop/serviceUser/${WORKERS[0]?.id}`)]) {
         const counts = filteredCounts(REVIEWS, 'workerId', row.id)

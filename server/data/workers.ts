@@ -1,8 +1,10 @@
-// The demo technicians: 47 in Beijing, where a new customer starts (more than two pages of the home grid),
-// and four in each other shop. Each offers most of the shop's projects and, unless the shop takes no platform
-// orders, two of the platform's, so every project has someone to book.
+// The demo technicians: 333 in Beijing, where a new customer starts (six full pages of the technician tab and
+// a short seventh), and four in each other shop. Each offers most of the shop's projects and, unless the shop
+// takes no platform orders, two of the platform's, so every project has someone to book.
+import { cityById } from './cities'
 import type { Point } from './geo'
 import { PLATFORM_PROJECTS, PROJECTS, type Project } from './projects'
+import { REFUSING_SHOP_ID } from './refusals'
 import { SHOPS, type Shop } from './shops'
 import { demoVideo, showcased } from './worker_showcase'
 
@@ -24,7 +26,12 @@ export interface Worker extends Point {
   attitude: string
   looks: string
   technique: string
+  /** Percent, one decimal; "" when the technician has no face comparison. */
   similarityScore: string
+  /** What a customer spends on a visit on average, in yuan; null when nobody has said yet. */
+  perTicketSales: number | null
+  /** Whether the technician shares a position: without one no distance is shown, and distance filters leave them out. */
+  positionShared: boolean
   projectIds: readonly string[]
   lifePhotos: readonly string[]
   video: string
@@ -50,6 +57,7 @@ function workerOf(shop: Shop, no: number, k: number): Worker {
     .map((step) => PLATFORM_PROJECTS[(k + step) % PLATFORM_PROJECTS.length])
     .filter((project): project is Project => project !== undefined)
   const score = 60 + ((no * 37) % 101)
+  const offered = [...own, ...platform]
   return {
     id,
     no,
@@ -69,7 +77,9 @@ function workerOf(shop: Shop, no: number, k: number): Worker {
     looks: rating(no * 5 + 1),
     technique: rating(no * 3 + 2),
     similarityScore: (70 + ((no * 13) % 29) + (no % 10) / 10).toFixed(1),
-    projectIds: [...own, ...platform].map((project) => project.id),
+    perTicketSales: offered.reduce((sum, project) => sum + Number(project.price), 0) / (offered.length || 1),
+    positionShared: true,
+    projectIds: offered.map((project) => project.id),
     lifePhotos:
       no % 4 === 0 ? [] : [`/images/demo/worker/${id}_life_1.jpg`, `/images/demo/worker/${id}_life_2.jpg`],
     video: no % 5 === 0 ? demoVideo(id) : '',
@@ -83,7 +93,37 @@ function workerOf(shop: Shop, no: number, k: number): Worker {
 
 const BEIJING = '110000'
 const FIRST_PER_SHOP = { beijing: 6, other: 4 }
-const BEIJING_WORKERS = 47
+/** Those who work near their shops; the rest joined later and live all over the city. */
+const BEIJING_FIRST_WORKERS = 47
+export const BEIJING_WORKERS = 333
+/** How far from the city centre the later ones live, at most. */
+const SPREAD_KM = 28
+const KM_PER_DEGREE = 111.32
+const GOLDEN_ANGLE = Math.PI * (3 - Math.sqrt(5))
+const KEPT_TEAMS: ReadonlySet<string> = new Set(['1001', REFUSING_SHOP_ID])
+
+/**
+ * The `j`-th of the `count` who joined later: spread evenly over a disc around the centre, nearer ones as
+ * many per square kilometre as farther ones; some share no position, have no face comparison or no
+ * per-person price yet, so every filter leaves somebody out. They serve their shop's own projects only.
+ */
+function spreadOut(worker: Worker, j: number, count: number, centre: Point): Worker {
+  const km = SPREAD_KM * Math.sqrt((j + 0.5) / count)
+  const angle = j * GOLDEN_ANGLE
+  const latitude = centre.latitude + (km * Math.cos(angle)) / KM_PER_DEGREE
+  const longitude =
+    centre.longitude + (km * Math.sin(angle)) / (KM_PER_DEGREE * Math.cos((centre.latitude * Math.PI) / 180))
+  return {
+    ...worker,
+    projectIds: worker.projectIds.filter((id) => !PLATFORM_PROJECTS.some((project) => project.id === id)),
+    latitude,
+    longitude,
+    positionShared: j % 9 !== 4,
+    similarityScore: j % 11 === 6 ? '' : (40 + ((j * 37) % 600) / 10).toFixed(1),
+    // From 60 to 1999.9 yuan, so each price chip finds some.
+    perTicketSales: j % 7 === 3 ? null : 60 + ((j * 173) % 1940) + (j % 10) / 10,
+  }
+}
 
 function allWorkers(): Worker[] {
   const workers: Worker[] = []
@@ -100,9 +140,21 @@ function allWorkers(): Worker[] {
   // Those who joined the Beijing shops later come after everyone else, so the first ones keep their numbers.
   const beijingShops = SHOPS.filter((shop) => shop.cityId === BEIJING)
   const first = workers.filter((worker) => worker.cityId === BEIJING).length
-  for (let j = 0; j < BEIJING_WORKERS - first; j++) {
+  for (let j = 0; j < BEIJING_FIRST_WORKERS - first; j++) {
     const shop = beijingShops[j % beijingShops.length]
     if (shop) add(shop)
+  }
+  // They joined 示例二号店 and 示例三号店: 示例一号店 keeps the team its set week is planned for, and
+  // 示例四号店, which refuses service, its few.
+  const joined = beijingShops.filter((shop) => !KEPT_TEAMS.has(shop.id))
+  const centre = cityById(BEIJING)
+  const later = BEIJING_WORKERS - BEIJING_FIRST_WORKERS
+  for (let j = 0; j < later; j++) {
+    const shop = joined[j % joined.length]
+    if (!shop || !centre) continue
+    add(shop)
+    const last = workers.length - 1
+    workers[last] = spreadOut(workers[last] as Worker, j, later, centre)
   }
   return workers
 }

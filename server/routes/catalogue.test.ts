@@ -11,6 +11,7 @@ import { REFUSING_SHOP_ID, REFUSING_WORKER_ID, SHOP_REFUSAL } from '../data/refu
 import { SHOWCASE_GOOD_REVIEWS, SHOWCASE_PROJECT } from '../data/reviews'
 import { workersFor } from '../data/schedule'
 import { shopsOfCity } from '../data/shops'
+import { BEIJING_WORKERS } from '../data/workers'
 
 const key = randomBytes(32).toString('base64')
 const app = buildServer({ testMode: true, decodeKey: key })
@@ -397,9 +398,9 @@ describe('paging', () => {
     const list = (page: number, limit: number) =>
       get(`/api/shop/serviceUser/list?cityId=110000${at}&page=${page}&limit=${limit}&sortType=1`)
     const all = (await list(0, 50)).data.map((w: Json) => w.id)
-    expect(all.length).toBeGreaterThan(20)
+    expect(all.length).toBe(50)
     expect((await list(5, 5)).data.map((w: Json) => w.id)).toEqual(all.slice(5, 10))
-    expect((await list(all.length, 5)).data).toEqual([])
+    expect((await list(BEIJING_WORKERS, 5)).data).toEqual([])
   })
 })
 
@@ -595,18 +596,19 @@ describe('home sections', () => {
     expect(tiles).toBeLessThanOrEqual(20)
   })
 
-  it('lists 47 technicians near Beijing, 20 a page by offset, each once', async () => {
+  it('lists 333 technicians near Beijing, 20 a page by offset, each once', async () => {
     const at = `latitude=${BEIJING.latitude}&longitude=${BEIJING.longitude}`
     const page = async (offset: number) =>
       (await get(`/api/shop/serviceUser/list?cityId=110000&${at}&page=${offset}&limit=20&sortType=3`))
         .data as Json[]
-    const pages = [await page(0), await page(20), await page(40), await page(60)]
-    expect(pages.map((rows) => rows.length)).toEqual([20, 20, 7, 0])
+    const pages = []
+    for (let offset = 0; offset <= 340; offset += 20) pages.push(await page(offset))
+    expect(pages.map((rows) => rows.length)).toEqual([...Array(16).fill(20), 13, 0])
     const all = pages.flat()
-    expect(new Set(all.map((w) => w.id)).size).toBe(47)
-    for (const worker of all) {
+    expect(new Set(all.map((w) => w.id)).size).toBe(333)
+    for (const worker of all.filter((w) => w.jobLatitude !== null)) {
       const point = { latitude: Number(worker.jobLatitude), longitude: Number(worker.jobLongitude) }
-      expect(distanceMetres(BEIJING, point)).toBeLessThan(20_000)
+      expect(distanceMetres(BEIJING, point)).toBeLessThan(30_000)
     }
   })
 

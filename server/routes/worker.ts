@@ -2,13 +2,7 @@
 // favourite, the booking check and the two blacklist checks.
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { AreaRoutes } from '../area'
-import {
-  reviewJson,
-  workerDetailJson,
-  workerDistance,
-  workerJson,
-  workerLowestPrice,
-} from '../data/catalogue_json'
+import { reviewJson, workerDetailJson, workerJson, workerShownDistance } from '../data/catalogue_json'
 import { customerState } from '../data/customer_state'
 import { parseDateTime } from '../data/dates'
 import { REFUSED, REFUSING_SHOP_ID, REFUSING_WORKER_ID, SHOP_REFUSAL } from '../data/refusals'
@@ -20,6 +14,10 @@ import { pageOf, rowsFrom } from '../paging'
 import { customerPoint, queryInt, queryNumber, queryText } from '../request_input'
 
 const PAGE_SIZE = 20
+/** The most technicians one list request gets: the app asks for 50 at a time. */
+export const MAX_WORKER_LIMIT = 50
+/** The app's name field takes at most this many characters. */
+export const MAX_WORKER_NAME = 50
 
 // The technician list's sort orders; any other is the default, best score first.
 const NEAREST = 1
@@ -29,13 +27,28 @@ const BEST_LOOKS = 7
 
 interface Row {
   worker: Worker
-  distance: number
+  /** Metres; null for a technician who shares no position. */
+  distance: number | null
 }
+
+/** Who shares no position comes after everyone who does. */
+const nearness = (row: Row) => row.distance ?? Number.MAX_SAFE_INTEGER
+
+/** The query's range filters, each given by its start and end keys, and what each compares. */
+const RANGES: ReadonlyArray<readonly [start: string, end: string, value: (row: Row) => number | null]> = [
+  ['distanceStart', 'distanceEnd', (row) => (row.distance === null ? null : row.distance / 1000)],
+  ['priceStart', 'priceEnd', (row) => row.worker.perTicketSales],
+  [
+    'similarityScoreStart',
+    'similarityScoreEnd',
+    (row) => (row.worker.similarityScore === '' ? null : Number(row.worker.similarityScore)),
+  ],
+]
 
 function sortKey(sortType: number): (row: Row) => number {
   switch (sortType) {
     case NEAREST:
-      return (row) => row.distance
+      return nearness
     case BEST_ATTITUDE:
       return (row) => -Number(row.worker.attitude)
     case BEST_TECHNIQUE:
@@ -50,30 +63,44 @@ function sortKey(sortType: number): (row: Row) => number {
 export const workerRoutes: AreaRoutes = (app, area) => {
   const state = customerState(app, area)
 
-  /** Whether the value lies in the range of the query's start and end keys; a missing end is open. */
-  const inRange = (request: FastifyRequest, startKey: string, endKey: string, value: number) => {
-    const start = queryNumber(request, startKey)
-    const end = queryNumber(request, endKey)
-    return (start === null || value >= start) && (end === null || value <= end)
-  }
+  /**
+   * The rows each range of the query lets through: a range is asked by its start key, its end key or both
+   * (a missing one is open); a technician without the value (no position, no per-person price) is left out.
+   */
+  const rangeFilters = (request: FastifyRequest): Array<(row: Row) => boolean> =>
+    RANGES.flatMap(([startKey, endKey, compared]) => {
+      const start = queryNumber(request, startKey)
+      const end = queryNumber(request, endKey)
+      if (start === null && end === null) return []
+      return [
+        (row: Row) => {
+          const value = compared(row)
+          return value !== null && (start === null || value >= start) && (end === null || value <= end)
+        },
+      ]
+    })
 
-  // "page" is the number of technicians to skip. Ties keep the nearest first.
+  // "page" is the number of technicians to skip, "limit" how many follow (at most 50). "userName" finds a
+  // name or nickname holding it, leading and trailing blanks aside; one of blanks only finds nobody. Ties
+  // keep the nearest first.
   app.get('/api/shop/serviceUser/list', (request, reply) => {
     const cityId = queryText(request, 'cityId')
-    const name = queryText(request, 'userName').trim() || queryText(request, 'nickName').trim()
+    const typed = queryText(request, 'userName') || queryText(request, 'nickName')
+    if ([...typed].length > MAX_WORKER_NAME) return sendRefusal(reply, '技师名字过长')
+    const name = typed.trim()
     const from = customerPoint(request)
     const key = sortKey(queryInt(request, 'sortType', 0))
+    const filters = rangeFilters(request)
     const rows = WORKERS.filter((worker) => cityId === '' || worker.cityId === cityId)
-      .filter((worker) => name === '' || worker.name.includes(name) || worker.nickName.includes(name))
-      .map((worker) => ({ worker, distance: workerDistance(worker, from) }))
       .filter(
-        ({ worker, distance }) =>
-          inRange(request, 'distanceStart', 'distanceEnd', distance / 1000) &&
-          inRange(request, 'priceStart', 'priceEnd', workerLowestPrice(worker)) &&
-          inRange(request, 'similarityScoreStart', 'similarityScoreEnd', Number(worker.similarityScore)),
+        (worker) =>
+          typed === '' || (name !== '' && (worker.name.includes(name) || worker.nickName.includes(name))),
       )
-      .sort((a, b) => key(a) - key(b) || a.distance - b.distance)
-    const page = rowsFrom(rows, queryInt(request, 'page', 0), queryInt(request, 'limit', PAGE_SIZE))
+      .map((worker): Row => ({ worker, distance: workerShownDistance(worker, from) }))
+      .filter((row) => filters.every((passes) => passes(row)))
+      .sort((a, b) => key(a) - key(b) || nearness(a) - nearness(b))
+    const limit = Math.min(queryInt(request, 'limit', PAGE_SIZE), MAX_WORKER_LIMIT)
+    const page = rowsFrom(rows, queryInt(request, 'page', 0), limit)
     return sendData(
       reply,
       page.map(({ worker }) => workerJson(worker, from)),

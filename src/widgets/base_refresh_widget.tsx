@@ -1,9 +1,10 @@
 import { InfiniteScroll, PullToRefresh, type PullToRefreshProps, SpinLoading } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
-import type { CSSProperties, ReactNode } from 'react'
+import { type CSSProperties, type ReactNode, useState } from 'react'
 import type { RefreshController } from '../provider/paged_list_store'
 import { TextStyles } from '../res/styles'
 import styles from './base_refresh_widget.module.css'
+import { ScrollBoxContext } from './scroll_box_context'
 
 type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0]
 
@@ -134,41 +135,45 @@ export const RefreshListFrame = observer(function RefreshListFrame(props: Refres
   const headerStyle = headerTexts
     ? ({ '--refresh-header-color': props.headerColor ?? 'transparent' } as CSSProperties)
     : undefined
+  // The rows inside find the box they scroll in (a virtual list draws only those in view).
+  const [scrollBox, setScrollBox] = useState<HTMLDivElement | null>(null)
   return (
-    <div className={classNames.filter(Boolean).join(' ')} style={headerStyle}>
-      <PullToRefresh
-        onRefresh={refresh}
-        disabled={!props.enableRefresh}
-        headHeight={headerHeight}
-        threshold={headerHeight}
-        completeDelay={COMPLETE_DELAY_MS}
-        renderText={(status) =>
-          headerTexts
-            ? textHeaderContent(status, headerTexts, refreshFailed)
-            : headerContent(status, completeText)
-        }
-      >
-        {props.child}
-        {props.enableLoadMore && onLoading ? (
-          // A new pull-down, or a reset of the end, starts the footer afresh, clearing a failed load it may hold.
-          <InfiniteScroll
-            key={controller.footerKey}
-            className={styles.footer}
-            loadMore={loadMore}
-            hasMore={props.hasMore}
-          >
-            {(hasMore, failed, retry) => (
-              <LoadFooter
-                controller={controller}
-                hasMore={hasMore}
-                failed={failed}
-                failedText={props.failedText}
-                retry={retry}
-              />
-            )}
-          </InfiniteScroll>
-        ) : null}
-      </PullToRefresh>
+    <div ref={setScrollBox} className={classNames.filter(Boolean).join(' ')} style={headerStyle}>
+      <ScrollBoxContext value={scrollBox}>
+        <PullToRefresh
+          onRefresh={refresh}
+          disabled={!props.enableRefresh}
+          headHeight={headerHeight}
+          threshold={headerHeight}
+          completeDelay={COMPLETE_DELAY_MS}
+          renderText={(status) =>
+            headerTexts
+              ? textHeaderContent(status, headerTexts, refreshFailed)
+              : headerContent(status, completeText)
+          }
+        >
+          {props.child}
+          {props.enableLoadMore && onLoading ? (
+            // A new pull-down, or a reset of the end, starts the footer afresh, clearing a failed load it may hold.
+            <InfiniteScroll
+              key={controller.footerKey}
+              className={styles.footer}
+              loadMore={loadMore}
+              hasMore={props.hasMore}
+            >
+              {(hasMore, failed, retry) => (
+                <LoadFooter
+                  controller={controller}
+                  hasMore={hasMore}
+                  failed={failed}
+                  failedText={props.failedText}
+                  retry={retry}
+                />
+              )}
+            </InfiniteScroll>
+          ) : null}
+        </PullToRefresh>
+      </ScrollBoxContext>
     </div>
   )
 })

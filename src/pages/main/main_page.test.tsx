@@ -29,6 +29,8 @@ function Login() {
 }
 
 const LABELS = ['首页', '直约', '订单', '我的']
+/** Each tab's own title, by its bar entry. */
+const TITLES: Record<string, string> = { 首页: '首页', 直约: '技师列表', 订单: '订单', 我的: '我的' }
 
 let navigator: AppNavigator
 let toast: MockInstance<typeof ToastUtil.showToast>
@@ -60,13 +62,14 @@ afterEach(() => {
 })
 
 describe('MainPage', () => {
-  it('keeps all four tabs mounted, shows the first, and marks its entry in the bar', () => {
+  it('builds a tab the first time it shows and keeps it mounted, shows the first, and marks its entry in the bar', async () => {
     expect(
       bar()
         .getAllByRole('tab')
         .map((button) => button.textContent),
     ).toEqual(LABELS)
-    expect(screen.getAllByRole('heading', { hidden: true }).map((h) => h.textContent)).toEqual(LABELS)
+    const built = () => screen.getAllByRole('heading', { level: 1, hidden: true }).map((h) => h.textContent)
+    expect(built()).toEqual(['首页'])
     expect(shownTab()).toBe('首页')
     expect(selected()).toEqual(['首页'])
     expect(entry('首页')).toHaveAttribute('aria-selected', 'true')
@@ -80,6 +83,11 @@ describe('MainPage', () => {
       'images/btn_main_3_2.png',
       'images/btn_main_4_2.png',
     ])
+    const user = userEvent.setup()
+    await user.click(entry('我的'))
+    await user.click(entry('首页'))
+    expect(built()).toEqual(['首页', '我的'])
+    expect(shownTab()).toBe('首页')
   })
 
   it.each([
@@ -93,7 +101,7 @@ describe('MainPage', () => {
     expect(navigator.entries.map((e) => e.name)).toEqual(routes)
     if (!signedIn) act(() => navigator.pop())
     expect(selected()).toEqual([shown])
-    expect(shownTab()).toBe(shown)
+    expect(shownTab()).toBe(TITLES[shown])
   })
 
   it('the orders tab, mounted from the start, asks for its orders only once it is first shown', async () => {
@@ -115,7 +123,7 @@ describe('MainPage', () => {
     expect(shownTab()).toBe('我的')
     await act(async () => ApplicationEvent.getEventBus().fire(event))
     expect(selected()).toEqual([shown])
-    expect(shownTab()).toBe(shown)
+    expect(shownTab()).toBe(TITLES[shown])
   })
 
   it.each([

@@ -25,7 +25,10 @@ const TABS: readonly MainTabEntry[] = [
   { name: 'btn_main_4', label: '我的', page: PersonalPage },
 ]
 
-/** The app's home screen: four tabs, all kept mounted, switched by the bottom bar only (no swiping). */
+/**
+ * The app's home screen: four tabs switched by the bottom bar only (no swiping). A tab is built the first
+ * time it shows and stays mounted from then on, keeping its lists and scroll positions while hidden.
+ */
 export const MainPage = observer(function MainPage(_props: PageProps) {
   const state = usePageState(() => new MainPageState())
   // Made once, so a change of tab draws the bar again but not the tabs.
@@ -43,7 +46,9 @@ export const MainPage = observer(function MainPage(_props: PageProps) {
               aria-hidden={!shown || undefined}
               inert={!shown}
             >
-              <TabShownContext value={shown}>{pages[index]}</TabShownContext>
+              <TabShownContext value={shown}>
+                {state.builtTabs.has(index) ? pages[index] : null}
+              </TabShownContext>
             </div>
           )
         })}

@@ -28,11 +28,13 @@ export const MainTab = { home: 0, worker: 1, order: 2, personal: 3 } as const
 /** A second back press within this time ends the app. */
 export const EXIT_WINDOW_MS = 2000
 
-/** The main page's state: the selected tab, the start-up restores, the splash picture and the double back. */
+/** The main page's state: the selected tab, the tabs built, the start-up restores, the splash picture and the double back. */
 export class MainPageState implements MainView {
   presenter!: MainPresenter
   /** The selected bar entry, which is also the tab shown. */
   currentIndex: number = MainTab.home
+  /** The tabs shown so far: each is built the first time it shows and kept from then on. */
+  readonly builtTabs = new Set<number>([MainTab.home])
   /** When the last back press that did not end the app came (ms since the epoch). */
   lastBackPress: number | null = null
   private cancels: Array<() => void> = []
@@ -115,6 +117,7 @@ export class MainPageState implements MainView {
   onTap(index: number): void {
     if (index === MainTab.order && !CommonService.isLogin()) return
     this.currentIndex = index
+    this.builtTabs.add(index)
   }
 
   /** The back button while the main page is on top: the second press within two seconds ends the app. */

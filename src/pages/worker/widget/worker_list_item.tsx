@@ -6,14 +6,10 @@ import { TRImageUtil } from '../../../utils/tr_image_util'
 import {
   workerDistanceText,
   workerHasWorks,
-  workerMarkTexts,
   workerNameText,
-  workerOrderCountText,
   workerPerTicketSalesText,
-  workerScoreText,
-  workerSimilarityText,
-  workerStarImage,
 } from '../../../utils/worker_texts'
+import { WorkerMarksLine, WorkerRatingLine } from '../../../widgets/worker_rating_line'
 import styles from './worker_list_item.module.css'
 
 /** The round photo's size, in height units. */
@@ -60,21 +56,10 @@ export function WorkerListItem({ worker, index, onPhoto }: WorkerListItemProps) 
           </span>
         </span>
         <span className={styles.line}>
-          <span className={styles.group}>
-            <img className={styles.star} src={workerStarImage(worker)} alt="" />
-            <span style={TextStyles.textStyle23Red}>{workerScoreText(worker)}</span>
-            <span style={gray}>{workerOrderCountText(worker)}</span>
-            <span style={gray}>{workerSimilarityText(worker)}</span>
-          </span>
+          <WorkerRatingLine worker={worker} />
         </span>
         <span className={styles.line}>
-          <span className={styles.group}>
-            {workerMarkTexts(worker).map((mark) => (
-              <span key={mark.slice(0, 2)} style={gray}>
-                {mark}
-              </span>
-            ))}
-          </span>
+          <WorkerMarksLine worker={worker} />
           <span className={styles.end} style={TextStyles.textStyle25Red}>
             {workerPerTicketSalesText(worker)}
           </span>
