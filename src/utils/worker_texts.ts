@@ -32,9 +32,19 @@ export function workerScoreText(worker: Worker): string {
   return progressNumberText(CommonService.getWorkerScore(worker.score))
 }
 
-/** "相似度 85%" for 85.6: the whole part of the similarity, 0 when it is missing or not a number. */
+/** The whole part of the similarity, 0 when it is missing or not a number. */
+function similarityPercent(worker: Pick<Worker, 'similarityScore'>): number {
+  return Math.trunc(StringUtil.getDoubleNum(worker.similarityScore))
+}
+
+/** "相似度 85%" for 85.6. */
 export function workerSimilarityText(worker: Worker): string {
-  return `相似度 ${Math.trunc(StringUtil.getDoubleNum(worker.similarityScore))}%`
+  return `相似度 ${similarityPercent(worker)}%`
+}
+
+/** The detail's photo badge: "人脸对比92%相似" for 92.5. */
+export function workerFaceCompareText(worker: Pick<Worker, 'similarityScore'>): string {
+  return `人脸对比${similarityPercent(worker)}%相似`
 }
 
 /** The attitude, looks and technique marks: "态度 4.9", "颜值 5.0", "手法 4.8"; a missing mark shows nothing after its word. */
