@@ -3,6 +3,7 @@
 // platform's first project also has the newest reviews: exactly 25 good ones in all, and rows of every
 // shape a review list must draw.
 import { addMinutes, dateTimeText } from './dates'
+import { PAGED_REVIEWS_WORKER_ID, pagedWorkerReviews } from './worker_review_pages'
 import { offers, WORKERS } from './workers'
 
 export const GOOD = 0
@@ -191,7 +192,12 @@ function allReviews(): Review[] {
     }
   })
   if (showcase.length > 50) throw new Error('the showcase reviews would reach the drawn ones')
-  return [...showcase, ...reviews]
+  // One technician's reviews are set, older than every drawn one, in place of the drawn ones.
+  const paged = WORKERS.find((worker) => worker.id === PAGED_REVIEWS_WORKER_ID)
+  if (!paged) throw new Error(`no technician ${PAGED_REVIEWS_WORKER_ID}`)
+  const oldest = addMinutes(newest, -(reviews.length + 1) * 19 * 60)
+  const set = pagedWorkerReviews(paged, reviews.length + showcase.length, oldest, GOOD)
+  return [...showcase, ...reviews.filter((review) => review.workerId !== paged.id), ...set]
 }
 
 /** Newest first. */

@@ -144,6 +144,8 @@ export interface RouteResultMap {
   /** The index of the card picked. */
   '/worker_card_list': number
   '/shop_time_page': ServiceTimeChoice
+  /** The chosen day and half hour, "yyyy-MM-dd HH:mm:ss". */
+  '/worker_time_page': { serviceTime: string }
 }
 
 export type RouteArguments<N extends RouteName> = RouteArgumentMap[N]
