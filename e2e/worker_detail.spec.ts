@@ -13,8 +13,9 @@ const RECOMMEND_PATHS = [
   '/api/shop/serviceUser/recommandServiceUser',
   '/api/shop/serviceUser/sysRecommandServiceUser',
 ]
-/** The showcase technician's half-hour project. */
+/** The showcase technician's half-hour project, and the platform's 90-minute one. */
 const SHORT_PROJECT = '2007'
+const LONG_PROJECT = '2501'
 
 type Opened = {
   workerId?: string
@@ -153,6 +154,47 @@ test('a project row opens the project detail with this technician at the nearest
   expect(monthDayTime(opened?.serviceTime ?? '')).toBe(shown)
   await expect(topPage(page).getByTestId('service-avatar')).toHaveCount(1)
   expect(await recommendations(server)).toHaveLength(0)
+})
+
+test('at a time the visit does not fit, the project opens without the technician after the reason', async ({
+  page,
+  server,
+}) => {
+  const detail = await openShowcase(page)
+  await detail.getByTestId('worker-service-time').click()
+  const times = topPage(page)
+  await expect(times).toHaveAttribute('data-route', '/worker_time_page')
+  // The first day with a free half hour, and its last one: a 90-minute visit from there runs into a
+  // booking or the closing time.
+  const days = times.getByRole('tablist', { name: '日期' }).getByRole('tab')
+  await expect(days).not.toHaveCount(0)
+  const slots = times.getByRole('button', { name: /^\d{2}:\d{2}$/ })
+  let day = days.first()
+  for (let i = 0; (await slots.count()) === 0; i += 1) {
+    day = days.nth(i + 1)
+    await day.click()
+    await expect(day).toHaveAttribute('aria-selected', 'true')
+  }
+  const slot = slots.last()
+  const slotLabel = (await slot.textContent()) ?? ''
+  const dayLabel = (await day.textContent())?.match(/\d{2}-\d{2}/)?.[0] ?? ''
+  await slot.click()
+  await expect(slot).toHaveAttribute('aria-pressed', 'true')
+  await times.getByRole('button', { name: '确定选择' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/worker_detail_page')
+  await expect(detail.getByTestId('worker-service-time-text')).toHaveText(`${dayLabel} ${slotLabel}`)
+
+  await detail.getByTestId('worker-project').nth(2).click()
+  await expect(page.getByText('该技师在所选时间无法接单,请选择其他时间')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/category_project_detail')
+  const [check] = await server.requests(CHECK_PATH)
+  const query = new URLSearchParams(check?.query)
+  expect(query.get('totalTimes')).toBe('90')
+  expect(query.get('orderTime')).toMatch(new RegExp(`-${dayLabel} ${slotLabel}:00$`))
+  const opened = await topArguments(page)
+  expect(opened).toMatchObject({ projectId: LONG_PROJECT, projectType: 2, fromShop: false })
+  // Opened without a technician, the detail finds its own.
+  await expect.poll(async () => (await recommendations(server)).length).toBeGreaterThan(0)
 })
 
 test('the review header opens the technician’s reviews with the counts', async ({ page }) => {

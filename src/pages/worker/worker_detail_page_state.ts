@@ -357,8 +357,7 @@ export class WorkerDetailPageState implements WorkerDetailView {
     if (!workerId) return
     const result = await this.navigator.pushNamed('/worker_time_page', { workerId })
     if (this.disposed) return
-    const time = (result as { serviceTime?: unknown } | null)?.serviceTime
-    if (typeof time === 'string') this.serviceTime = time
+    if (typeof result?.serviceTime === 'string') this.serviceTime = result.serviceTime
   }
 
   /** The health and qualification photos, when there is one. */
