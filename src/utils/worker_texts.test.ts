@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { WorkerModel } from '../models/worker_model'
 import {
   workerDistanceText,
+  workerFaceCompareText,
   workerHasWorks,
   workerMarkTexts,
   workerNameText,
@@ -23,6 +24,13 @@ describe('technician texts', () => {
     ],
     ['no similarity is 0', workerSimilarityText, {}, '相似度 0%'],
     ['a similarity that is no number is 0', workerSimilarityText, { similarityScore: 'abc' }, '相似度 0%'],
+    [
+      'the photo badge cuts the similarity',
+      workerFaceCompareText,
+      { similarityScore: '92.5' },
+      '人脸对比92%相似',
+    ],
+    ['the photo badge without a similarity', workerFaceCompareText, {}, '人脸对比0%相似'],
     ['a distance in kilometres', workerDistanceText, { distance: '1234' }, '1.2km'],
     ['no distance', workerDistanceText, {}, 'km'],
     ['a whole rating keeps one decimal', workerScoreText, { score: 0 }, '2.0'],

@@ -55,12 +55,18 @@ function nameText(model: ProjectEvaluateModel, type: EvaluateType): string {
 export interface ProjectEvaluateItemProps {
   model: ProjectEvaluateModel
   type: EvaluateType
+  /** False leaves the review's pictures out (the technician detail's first review shows none). */
+  pictures?: boolean
 }
 
 /** One review: avatar, name, stars and time, the text, its pictures and, in a shop's list, the project. */
-export function ProjectEvaluateItem({ model, type }: ProjectEvaluateItemProps) {
+export function ProjectEvaluateItem({
+  model,
+  type,
+  pictures: withPictures = true,
+}: ProjectEvaluateItemProps) {
   const { navigator } = useRouteEntry()
-  const pictures = model.evaluatePicture ?? []
+  const pictures = withPictures ? (model.evaluatePicture ?? []) : []
   const openPicture = (index: number) => {
     const args: PreviewImagesWidgetArguments = {
       images: pictures,
