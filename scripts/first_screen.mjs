@@ -6,8 +6,12 @@ import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-/** The first screen's budget, gzip bytes. Every later screen must earn its bytes: raise it only on purpose. */
-export const FIRST_SCREEN_BUDGET = 112 * 1024
+/**
+ * The first screen's budget, gzip bytes. Every later screen must earn its bytes: raise it only on purpose.
+ * 113 kB: the entry lists every lazily loaded chunk by name (the preload map of the route table), about 14 bytes
+ * gzip a chunk, so each new screen adds a little to the first one without adding code to it.
+ */
+export const FIRST_SCREEN_BUDGET = 113 * 1024
 
 const FIRST_ROUTE = 'src/pages/login/splash_page.tsx'
 
