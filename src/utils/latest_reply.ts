@@ -1,3 +1,6 @@
+/** Asked when a reply arrives: true while its call is still the latest of its kind. */
+export type ReplyCheck = () => boolean
+
 /**
  * Lets only the reply of the latest call through, for a load that can be started again before its reply
  * arrives (two location changes close together): each call takes a check that stays true until a later
@@ -7,7 +10,7 @@ export class LatestReply {
   private ticket = 0
 
   /** Starts a call; ask the returned check when its reply arrives. */
-  begin(): () => boolean {
+  begin(): ReplyCheck {
     this.ticket += 1
     const ticket = this.ticket
     return () => ticket === this.ticket
@@ -50,5 +53,29 @@ export class LatestKeyedReply<K> {
   drop(): void {
     this.latest = null
     this.answered = true
+  }
+}
+
+/**
+ * One `LatestReply` per kind of value a screen loads (a fee, a coupon list, an area check): a reply is
+ * applied only while its call is the latest of its kind, and clearing a value (`drop` of its kind)
+ * outdates the replies still on their way for it.
+ */
+export class LatestReplies<K> {
+  private readonly byKind = new Map<K, LatestReply>()
+
+  /** Starts a call of `kind`; earlier calls of that kind are outdated from now on. */
+  begin(kind: K): ReplyCheck {
+    let latest = this.byKind.get(kind)
+    if (latest === undefined) {
+      latest = new LatestReply()
+      this.byKind.set(kind, latest)
+    }
+    return latest.begin()
+  }
+
+  /** Outdates the calls on their way of the kinds given, or of every kind when none is given. */
+  drop(...kinds: K[]): void {
+    for (const kind of kinds.length > 0 ? kinds : [...this.byKind.keys()]) this.byKind.get(kind)?.drop()
   }
 }
