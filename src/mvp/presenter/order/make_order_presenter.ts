@@ -2,16 +2,14 @@ import type { AddressModel } from '../../../models/address_model'
 import type { CouponModel } from '../../../models/coupon_model'
 import type { MakeOrderProjectModel } from '../../../models/make_order_project_model'
 import type { MakerOrderResultModel } from '../../../models/maker_order_result_model'
+import type { ReplyCheck } from '../../../utils/latest_reply'
 import type { IPresenter } from '../../i_presenter'
 import type { IView } from '../../i_view'
 
 /**
- * Asked when a reply arrives: true while its request is still the latest of its kind. A reply whose
- * request is outdated reaches no callback.
+ * The new-order and add-time screens: each request ends in exactly one of these, except a fee, coupon or
+ * area request whose `isLatest` check has turned false by the time its reply arrives, which ends in none.
  */
-export type LatestCheck = () => boolean
-
-/** The new-order and add-time screens: each request ends in exactly one of these (or none once outdated). */
 export interface MakeOrderView extends IView<MakeOrderPresenter> {
   /** Whether the current city has technicians at all; false when the check failed. */
   loadCheckExistServiceUser(flag: boolean): void
@@ -32,7 +30,7 @@ export interface MakeOrderPresenter extends IPresenter {
     cityId: string | null,
     longitude: string | null,
     latitude: string | null,
-    isLatest?: LatestCheck,
+    isLatest?: ReplyCheck,
   ): Promise<void>
   getCarMoneyToApi(
     orderTime: string | null,
@@ -42,13 +40,13 @@ export interface MakeOrderPresenter extends IPresenter {
     descLongitude: string | null,
     descLatitude: string | null,
     serviceTimes: string | null,
-    isLatest?: LatestCheck,
+    isLatest?: ReplyCheck,
   ): Promise<void>
   /** orderPrice is decimal text. */
   orderUsableCouponList(
     orderPrice: string | null,
     shopId: string | null,
-    isLatest?: LatestCheck,
+    isLatest?: ReplyCheck,
   ): Promise<void>
   modifyAddress(
     contactName: string | null,

@@ -4,11 +4,12 @@ import type { AddressModel } from '../../../models/address_model'
 import type { CouponModel } from '../../../models/coupon_model'
 import { MakeOrderProjectListModel } from '../../../models/make_order_project_list_model'
 import type { MakeOrderProjectModel } from '../../../models/make_order_project_model'
+import type { ReplyCheck } from '../../../utils/latest_reply'
 import type { OrderRepository } from '../../repository/order/order_repository'
 import { OrderRepositoryImpl } from '../../repository/order/order_repository_impl'
 import { PersonalRepositoryImpl } from '../../repository/personal/peronal_repository_impl'
 import type { PersonalRepository } from '../../repository/personal/personal_repository'
-import type { LatestCheck, MakeOrderPresenter, MakeOrderView } from './make_order_presenter'
+import type { MakeOrderPresenter, MakeOrderView } from './make_order_presenter'
 
 /** The repository's answer, or nothing when the call threw on the way: a failed call either way. */
 async function settled<T>(call: () => Promise<T | null>): Promise<T | null> {
@@ -20,7 +21,7 @@ async function settled<T>(call: () => Promise<T | null>): Promise<T | null> {
 }
 
 const userId = () => CommonConfig.cookieModel.userId
-const always: LatestCheck = () => true
+const always: ReplyCheck = () => true
 
 /** What the order body carries of a coupon: its source as integer text and its id, or two empty texts. */
 function couponFields(coupon: CouponModel | null): [string, string] {
@@ -67,7 +68,7 @@ export class MakeOrderPresenterImpl implements MakeOrderPresenter {
     cityId: string | null,
     longitude: string | null,
     latitude: string | null,
-    isLatest: LatestCheck = always,
+    isLatest: ReplyCheck = always,
   ): Promise<void> {
     const reply = await settled(() => this.repository.withPolygon(shopId, cityId, longitude, latitude))
     if (!isLatest()) return
@@ -83,7 +84,7 @@ export class MakeOrderPresenterImpl implements MakeOrderPresenter {
     descLongitude: string | null,
     descLatitude: string | null,
     serviceTimes: string | null,
-    isLatest: LatestCheck = always,
+    isLatest: ReplyCheck = always,
   ): Promise<void> {
     const reply = await settled(() =>
       this.repository.getCarMoneyToApi(
@@ -105,7 +106,7 @@ export class MakeOrderPresenterImpl implements MakeOrderPresenter {
   async orderUsableCouponList(
     orderPrice: string | null,
     shopId: string | null,
-    isLatest: LatestCheck = always,
+    isLatest: ReplyCheck = always,
   ): Promise<void> {
     const reply = await settled(() => this.repository.orderUsableCouponList(userId(), shopId, orderPrice))
     if (!isLatest()) return
