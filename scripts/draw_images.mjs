@@ -406,6 +406,86 @@ function orderPictures() {
 
 // --- end of the orders tab's pictures ---
 
+// --- The new order screen's pictures ---
+
+/** Row icons of the new order screen on a 48 square, brand-orange lines; shown about 32 units wide. */
+const BUY_ICONS = {
+  // The service address: a map pin with its hole.
+  buy_address: `<path d="M24 43C19 37 10 28 10 19a14 14 0 0 1 28 0c0 9-9 18-14 24z"/><circle cx="24" cy="19" r="5"/>`,
+  // The contact: a person.
+  buy_name: `<circle cx="24" cy="16" r="7.5"/><path d="M10 41c0-8.5 6.3-14 14-14s14 5.5 14 14"/>`,
+  // The phone: a handset.
+  buy_phone: `<path d="M15 8h-4a3 3 0 0 0-3 3c0 16 13 29 29 29a3 3 0 0 0 3-3v-4l-8-4-4 4c-5-2-9-6-11-11l4-4z"/>`,
+  // The service time: a clock at ten past ten.
+  buy_time: `<circle cx="24" cy="24" r="15"/><path d="M24 15v9l6 4"/>`,
+  // The technician: a person with a badge on the chest.
+  buy_technician_icon: `<circle cx="24" cy="15" r="7"/><path d="M9 41c0-8.5 6.7-14 15-14s15 5.5 15 14z"/>
+    <path d="M24 31.5v5M21.5 34h5"/>`,
+}
+
+const buyIcon = (body) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">
+  <g fill="none" stroke="${ORANGE}" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round">${body}</g>
+</svg>`
+
+/** The address block's edge (full width, 7 units high): slanted bars in the brand orange and blue, as on an airmail envelope. */
+const buyStripe = () => {
+  const bars = []
+  for (let i = 0; i < 24; i++) {
+    const x = i * 32
+    bars.push(`<path d="M${x} 7 ${x + 7} 0h12l-7 7z" fill="${i % 2 === 0 ? ORANGE : '#3D8BF2'}"/>`)
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 7">
+  <rect width="750" height="7" fill="#FFFFFF"/>
+  ${bars.join('\n  ')}
+</svg>`
+}
+
+/** The quantity buttons (50 units): minus in a grey ring, plus in white on a brand-orange disc. */
+const reduceButton = () => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 50 50">
+  <circle cx="25" cy="25" r="22.5" fill="#FFFFFF" stroke="${UNSELECTED}" stroke-width="2.5"/>
+  <path d="M15 25h20" stroke="${UNSELECTED}" stroke-width="3" stroke-linecap="round"/>
+</svg>`
+
+const increaseButton = () => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 50 50">
+  <circle cx="25" cy="25" r="24" fill="${ORANGE}"/>
+  <path d="M15 25h20M25 15v20" stroke="#FFFFFF" stroke-width="3" stroke-linecap="round"/>
+</svg>`
+
+/**
+ * A coupon ticket (710 x 208 units, stretched over a row): white with a warm band at the left edge, cut
+ * at five eighths of its height by a dashed line with a half-round notch at each end.
+ */
+const couponTicket = () => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 710 208">
+  <defs>
+    <linearGradient id="band" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#FF7A45"/>
+      <stop offset="1" stop-color="${ORANGE}"/>
+    </linearGradient>
+    <clipPath id="ticket">
+      <path d="M14 0h682a14 14 0 0 1 14 14v103a13 13 0 0 0 0 26v51a14 14 0 0 1-14 14H14a14 14 0 0 1-14-14v-51a13 13 0 0 0 0-26V14A14 14 0 0 1 14 0z"/>
+    </clipPath>
+  </defs>
+  <g clip-path="url(#ticket)">
+    <rect width="710" height="208" fill="#FFFFFF"/>
+    <rect width="710" height="130" fill="#FFF6F1"/>
+    <rect width="10" height="208" fill="url(#band)"/>
+  </g>
+  <path d="M24 130h662" stroke="#F3C9B6" stroke-width="2" stroke-dasharray="10 8"/>
+</svg>`
+
+/** [file name, SVG text, width, height] of the new order screen's pictures (and the coupon lists' ticket). */
+function makeOrderPictures() {
+  return [
+    ...Object.entries(BUY_ICONS).map(([name, body]) => [`${name}.png`, buyIcon(body), 96, 96]),
+    ['buy_hua_line.png', buyStripe(), 1500, 14],
+    ['btn_reduce_price.png', reduceButton(), 150, 150],
+    ['btn_increase_price.png', increaseButton(), 150, 150],
+    ['img_coupon_item_bg_new.png', couponTicket(), 1420, 416],
+  ]
+}
+
+// --- end of the new order screen's pictures ---
+
 /** [file name, SVG text, width, height] of every picture. */
 function pictures() {
   const list = [
@@ -443,6 +523,7 @@ function pictures() {
   list.push(...projectDetailPictures())
   list.push(...workerCardPictures())
   list.push(...orderPictures())
+  list.push(...makeOrderPictures())
   return list
 }
 

@@ -1,4 +1,5 @@
-// The cities where the service is open. Beijing comes first: it is where a new customer starts.
+// The cities where the service is open. Beijing comes first: it is where a new customer starts. Nanjing has
+// just opened: no shop and no technician serve there yet.
 import { coordinateText, type Point } from './geo'
 
 export interface City extends Point {
@@ -41,6 +42,16 @@ export const CITIES: readonly City[] = [
     latitude: 30.274084,
     longitude: 120.15507,
     firstSpell: 'H',
+  },
+  {
+    id: '320100',
+    name: '南京市',
+    province: '江苏省',
+    city: '南京市',
+    county: '',
+    latitude: 32.060255,
+    longitude: 118.796877,
+    firstSpell: 'N',
   },
 ]
 

@@ -45,8 +45,6 @@ const NO_REVOKE = 1
 
 /** An unpaid order is cancelled this long after it was placed, as the payment screen tells the customer. */
 export const PAY_MINUTES = 15
-/** Every shop serves addresses within this distance. */
-export const SERVICE_RADIUS_METRES = 20_000
 // Travel fee: the first kilometres are free, then a fee per started kilometre, up to a cap.
 const FREE_TRAVEL_METRES = 3_000
 const TRAVEL_CENTS_PER_KM = 200
@@ -110,7 +108,7 @@ export function travelFeeCents(from: Point | null, to: Point | null): number {
 }
 
 export function withinServiceArea(shop: Shop, point: Point): boolean {
-  return distanceMetres(shop, point) <= SERVICE_RADIUS_METRES
+  return distanceMetres(shop, point) <= shop.serviceRadiusMetres
 }
 
 /** A point from texts of a request; null when either is missing or not a coordinate. */

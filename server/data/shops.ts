@@ -23,6 +23,8 @@ export interface Shop extends Point {
   qualifications: string
   /** Whether its technicians also serve the platform's projects: not before the licence is uploaded. */
   takesPlatformOrders: boolean
+  /** The shop serves addresses this close to it. */
+  serviceRadiusMetres: number
 }
 
 interface ShopLine {
@@ -34,6 +36,8 @@ interface ShopLine {
   north: number
   east: number
   score: string
+  /** How far it serves, when not the usual 20 km. */
+  serviceRadiusKm?: number
 }
 
 const LINES: readonly ShopLine[] = [
@@ -54,6 +58,8 @@ const LINES: readonly ShopLine[] = [
     north: 0.052,
     east: -0.09,
     score: '4.8',
+    // Serves its own corner of the city only: the city centre, where a new customer starts, is outside.
+    serviceRadiusKm: 5,
   },
   {
     no: 3,
@@ -138,6 +144,7 @@ const HOURS: readonly (readonly [number, number])[] = [
 const AHEAD_HOURS = [1.5, 2, 1]
 const APPOINTMENT_DAYS = [7, 14, 30]
 const MIN_BUY_PRICES = [98, 128, 88]
+const SERVICE_RADIUS_KM = 20
 
 function cityOf(line: ShopLine): City {
   const city = cityById(line.cityId)
@@ -170,6 +177,7 @@ function shopOf(line: ShopLine): Shop {
     // One shop has not uploaded its licence yet.
     qualifications: line.no === 4 ? '' : `/images/demo/shop/${1000 + line.no}_licence.jpg`,
     takesPlatformOrders: line.no !== 4,
+    serviceRadiusMetres: (line.serviceRadiusKm ?? SERVICE_RADIUS_KM) * 1000,
     latitude: city.latitude + line.north,
     longitude: city.longitude + line.east,
   }

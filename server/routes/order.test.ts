@@ -745,6 +745,140 @@ describe('amounts', () => {
   })
 })
 
+// Where a customer starts before choosing an address: the app's own default, in the centre of Beijing.
+const CITY_CENTRE = { latitude: '39.908939', longitude: '116.398762' }
+// 示例二号店 serves its own corner of Beijing only.
+const cornerShop = shopById('1002') ?? (null as never)
+const cornerProject =
+  PROJECTS.find((p) => p.shopId === cornerShop.id && p.minBuyNum === 1 && !isSpecialOffer(p)) ??
+  (null as never)
+
+describe('the checks before an order', () => {
+  it.each([
+    ['Beijing', '110000', true],
+    ['Hangzhou', '330100', true],
+    ['Nanjing, open but without technicians', '320100', false],
+    ['a city that is not open', '120000', false],
+    ['no city', '', false],
+  ])('tells whether %s has technicians', async (_city, cityId, flag) => {
+    const reply = await get(`/api/shop/serviceUser/checkExistServiceUser?cityId=${cityId}`)
+    expect(reply.data).toEqual({ flag })
+  })
+
+  it('lists Nanjing among the open cities, with no technician to show', async () => {
+    const cities = await get('/api/common/city/openCityList')
+    const open = cities.data.allCity.flatMap((group: Json) => group.cityList.map((city: Json) => city.id))
+    expect(open).toContain('320100')
+    const workers = await get(
+      '/api/shop/serviceUser/list?cityId=320100&latitude=32.06&longitude=118.79&page=0&limit=20&sortType=3',
+    )
+    expect(workers.data ?? []).toEqual([])
+  })
+
+  const north = (point: { latitude: number; longitude: number }, degrees: number) => ({
+    latitude: String(point.latitude + degrees),
+    longitude: String(point.longitude),
+  })
+  it.each([
+    ['the first shop, for the city centre', shop.id, CITY_CENTRE, true],
+    ['the corner shop, for the city centre', cornerShop.id, CITY_CENTRE, false],
+    ['the corner shop, for an address a kilometre from it', cornerShop.id, north(cornerShop, 0.009), true],
+    ['any shop, for the city centre', '', CITY_CENTRE, true],
+    ['the first shop, for an address 30 km away', shop.id, north(shop, 0.27), false],
+    ['the first shop, without coordinates', shop.id, { latitude: '', longitude: '' }, false],
+  ])('answers the area check of %s', async (_case, shopId, point, flag) => {
+    const reply = await get(
+      `/api/shop/isWithinPolygon?shopId=${shopId}&cityId=110000&longitude=${point.longitude}&latitude=${point.latitude}`,
+    )
+    expect(reply.data).toEqual({ flag })
+  })
+
+  it('refuses an order at the corner shop for the city centre, and takes one next door', async () => {
+    const s = await scene('signedIn')
+    const atCorner = (point: { latitude: string; longitude: string }) =>
+      orderBody(s, {
+        shopId: cornerShop.id,
+        serviceUserId: '',
+        project: [{ projectId: cornerProject.id, projectCount: '1' }],
+        ...point,
+      })
+    const url = `/api/shop/order/makeOrder?userId=${s.userId}`
+    expect((await post(url, s, atCorner(CITY_CENTRE))).message).toBe('非常抱歉,您的地址已超出该商家服务范围')
+    expect((await post(url, s, atCorner(north(cornerShop, 0.009)))).status).toBe(200)
+  })
+})
+
+describe('a new order', () => {
+  it("is placed unpaid and unserved, booked for the body's time, at the server's own time", async () => {
+    const s = await scene('signedIn')
+    const body = orderBody(s)
+    const before = dateTimeText(new Date())
+    const placed = await placeOrder(s)
+    const after = dateTimeText(new Date())
+    expect(placed.orderStatus).toBe('1')
+    expect(placed.orderTime >= before && placed.orderTime <= after).toBe(true)
+    const order = await detail(s, placed.id)
+    expect(order).toMatchObject({ orderStatus: '1', payStatus: '1', orderTime: placed.orderTime })
+    expect(order.serviceTime).toBe(body.orderTime)
+  })
+
+  // 4001 is 示例一号店's coupon of 20 off from 200; the project is well under 200 a unit.
+  it.each([
+    ['one unit, under the threshold', '1', false],
+    ['two units, over it', '2', true],
+  ])(
+    'takes a claimed coupon for %s by its own price, whatever the order says',
+    async (_case, count, taken) => {
+      const s = await scene('signedIn')
+      await post(`/api/coupon/getShopCoupon?userId=${s.userId}&couponId=4001`, s)
+      expect(priceCents).toBeLessThan(20_000)
+      const reply = await post(
+        `/api/shop/order/makeOrder?userId=${s.userId}`,
+        s,
+        orderBody(s, {
+          orderPrice: '999.0',
+          extendFee: '500.0',
+          couponResource: '0',
+          discountId: '4001',
+          project: [{ projectId: project.id, projectCount: count }],
+        }),
+      )
+      if (!taken) {
+        expect(reply.message).toBe('该代金券不可用于本订单')
+        return
+      }
+      expect(reply.data).toMatchObject({
+        orderPrice: ((priceCents * 2) / 100).toFixed(2),
+        couponResource: 0,
+        shopDiscount: '20.00',
+      })
+      expect(cents(reply.data.extendFee)).toBeLessThan(50_000)
+    },
+  )
+
+  it('is logged on arrival when the delay switch holds its reply back, and placed once', async () => {
+    const s = await scene('signedIn')
+    const makeOrder = '/api/shop/order/makeOrder'
+    await app.inject({
+      method: 'POST',
+      url: '/__test/faults',
+      payload: JSON.stringify({ path: makeOrder, delayMs: 300, times: 1 }),
+    })
+    let answered = false
+    const placing = placeOrder(s).then((placed) => {
+      answered = true
+      return placed
+    })
+    await vi.waitFor(async () => {
+      const log = await app.inject({ method: 'GET', url: `/__test/requests?path=${makeOrder}` })
+      expect(JSON.parse(log.body)).toHaveLength(1)
+    })
+    expect(answered).toBe(false)
+    const placed = await placing
+    expect(await tab(s, '1')).toEqual([placed.id])
+  })
+})
+
 describe('reset', () => {
   it('empties the orders and gives the technician back the time', async () => {
     const first = await scene('paid')

@@ -146,6 +146,8 @@ export interface RouteResultMap {
   '/shop_time_page': ServiceTimeChoice
   /** true once the order has been paid. */
   '/order_pay': boolean
+  /** The very record chosen out of the list handed in. */
+  '/order_cooupon': CouponModel
 }
 
 export type RouteArguments<N extends RouteName> = RouteArgumentMap[N]

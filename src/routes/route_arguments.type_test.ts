@@ -1,5 +1,6 @@
 // Compiled by the type check, never run: each line under `@ts-expect-error` must fail to compile, so a wrong
 // push or a page reading a key its route does not carry is caught before it ships.
+import { CouponModel } from '../models/coupon_model'
 import { WorkerModel } from '../models/worker_model'
 import type { AppNavigator, PageProps, RoutePageProps } from './navigator'
 
@@ -24,6 +25,10 @@ export function rightPushes(navigator: AppNavigator): void {
     type: 1,
   })
   void picked
+  const coupon: Promise<CouponModel | null> = navigator.pushNamed('/order_cooupon', {
+    couponList: [new CouponModel()],
+  })
+  void coupon
 }
 
 export function wrongPushes(navigator: AppNavigator): void {
@@ -49,6 +54,11 @@ export function wrongPushes(navigator: AppNavigator): void {
     index: 0,
   })
   void picked
+  // @ts-expect-error the coupon page closes with the coupon itself, not its id
+  const couponId: Promise<string | null> = navigator.pushNamed('/order_cooupon', { couponList: [] })
+  void couponId
+  // @ts-expect-error the coupon page needs the list
+  void navigator.pushNamed('/order_cooupon')
 }
 
 export function pageReads(props: RoutePageProps<'/order_detail'>): string | undefined {

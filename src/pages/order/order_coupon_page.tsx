@@ -1,7 +1,65 @@
-import type { PageProps } from '../../routes/navigator'
-import { PlaceholderPage } from '../../widgets/placeholder_page'
+import type { CouponModel } from '../../models/coupon_model'
+import { usePageState } from '../../mvp/use_page_state'
+import { TextStyles } from '../../res/styles'
+import type { RoutePageProps } from '../../routes/navigator'
+import { useRouteEntry } from '../../routes/route_entry_context'
+import { AppTitleBar } from '../../widgets/app_title_bar'
+import { LoadNoDataWidget } from '../../widgets/load_no_data_widget'
+import styles from './order_coupon_page.module.css'
+import { OrderCouponPageState } from './order_coupon_page_state'
 
-/** Stands in for the screen until it is built. */
-export function OrderCouponPage(props: PageProps) {
-  return <PlaceholderPage routeName="/order_cooupon" {...props} />
+// Stretched over the whole row; the coupon lists of the wallet draw their rows on it too.
+const ROW_BACKGROUND = 'images/img_coupon_item_bg_new.png'
+
+function CouponRow({ coupon, onUse }: { coupon: CouponModel; onUse: () => void }) {
+  return (
+    <div
+      className={styles.coupon}
+      style={{ backgroundImage: `url(${ROW_BACKGROUND})` }}
+      data-testid="order-coupon-row"
+    >
+      <div className={styles.upper}>
+        <div className={styles.names}>
+          <span style={TextStyles.textStyle30Black}>{coupon.couponName ?? ''}</span>
+          <span style={TextStyles.textStyle23Gray99}>{`订单满${coupon.useMoneyDemand ?? ''}元可使用`}</span>
+        </div>
+        <span className={styles.money} style={TextStyles.textStyle45RedBold}>
+          {`¥${coupon.discountMoney ?? ''}   `}
+        </span>
+      </div>
+      <div className={styles.lower}>
+        <span style={TextStyles.textStyle23Gray99}>{`有效期至${coupon.validDate ?? ''}`}</span>
+        <button type="button" className={styles.use} style={TextStyles.textStyle23Red} onClick={onUse}>
+          立即使用
+        </button>
+      </div>
+    </div>
+  )
+}
+
+/** "代金券": the coupons the order may use; "立即使用" closes the page with that coupon, back with nothing. */
+export function OrderCouponPage(props: RoutePageProps<'/order_cooupon'>) {
+  const { navigator, entry } = useRouteEntry()
+  const state = usePageState(
+    () => new OrderCouponPageState(props.arguments, (coupon) => navigator.remove(entry, coupon)),
+  )
+  return (
+    <div className={styles.page}>
+      <AppTitleBar title="代金券" elevation={0.5} />
+      <div className={styles.content}>
+        {state.couponList.length === 0 ? (
+          <LoadNoDataWidget text="暂无代金券" image="images/img_no_search_result.svg" buttonText="重新加载" />
+        ) : (
+          state.couponList.map((coupon, index) => (
+            <CouponRow
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is handed in once and never changes
+              key={index}
+              coupon={coupon}
+              onUse={() => state.chooseCoupon(coupon)}
+            />
+          ))
+        )}
+      </div>
+    </div>
+  )
 }
