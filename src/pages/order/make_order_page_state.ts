@@ -7,7 +7,7 @@ import { CouponModel } from '../../models/coupon_model'
 import type { MakeOrderModel } from '../../models/make_order_model'
 import { MakeOrderProjectModel } from '../../models/make_order_project_model'
 import type { MakerOrderResultModel } from '../../models/maker_order_result_model'
-import type { ProjectModel } from '../../models/project_model'
+import { ProjectModel } from '../../models/project_model'
 import type { WorkerModel } from '../../models/worker_model'
 import { attachPresenter } from '../../mvp/i_view'
 import type { MakeOrderPresenter, MakeOrderView } from '../../mvp/presenter/order/make_order_presenter'
@@ -92,7 +92,7 @@ export class MakeOrderPageState implements MakeOrderView {
   private disposed = false
 
   constructor(
-    args: MakeOrderArguments,
+    args: MakeOrderArguments | undefined,
     private readonly navigator: Pick<AppNavigator, 'pushNamed' | 'pushNamedAndRemoveUntil'>,
     /** Closes this screen, back to the page that opened it. */
     private readonly close: () => void,
@@ -102,15 +102,15 @@ export class MakeOrderPageState implements MakeOrderView {
     this.personalRepository = deps.personalRepository ?? PersonalRepositoryImpl.instance()
     this.phoneBrand = deps.phoneBrand ?? CommonService.getPhoneBrand
     this.guard = new SubmitGuard({ clock: deps.clock })
-    this.project = args.projectModel
-    this.serviceTime = args.serviceTime ?? null
-    this.worker = args.workerModel ?? null
+    this.project = args?.projectModel ?? new ProjectModel()
+    this.serviceTime = args?.serviceTime ?? null
+    this.worker = args?.workerModel ?? null
     this.shopId =
       (this.project.projectType === PLATFORM_PROJECT && this.worker !== null
         ? this.worker.shopId
         : this.project.shop?.id) ?? ''
-    const address = args.addressModel ?? CommonConfig.currentLocation
-    if (!args.addressModel && !filled(address.contactPhone)) {
+    const address = args?.addressModel ?? CommonConfig.currentLocation
+    if (!args?.addressModel && !filled(address.contactPhone)) {
       address.contactPhone = CommonConfig.user.mobileNumber
     }
     this.address = null
