@@ -135,7 +135,7 @@ export const MakeOrderPage = observer(function MakeOrderPage(props: RoutePagePro
             </button>
           )}
         </div>
-        <div className={styles.block}>
+        <div className={`${styles.block} ${styles.orderBlock}`}>
           <OrderProjectRow
             project={state.project}
             quantity={state.quantity}
