@@ -39,8 +39,7 @@ async function openMakeOrder(page: Page, projectId: string) {
   await expect(detail.getByTestId('service-avatar').first()).toBeVisible()
   await settled(page)
   await detail.getByRole('button', { name: '立即购买' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-route', '/order_make_order')
-  // Its dialogs open over it as entries of their own.
+  // Its dialogs open over it as entries of their own, maybe before this looks.
   const order = page.locator('[data-route="/order_make_order"]')
   await expect(order.getByRole('heading', { name: '确认下单' })).toBeVisible()
   return order
@@ -67,6 +66,11 @@ test('from a project to payment: the fee, then the coupons, another coupon, and 
   await expect(order.getByTestId('order-quantity')).toHaveText('2')
   await expect.poll(() => count(server, FEE_PATH)).toBe(2)
   await expect.poll(() => count(server, COUPON_PATH)).toBe(2)
+  // The coupons wait for the fee: each coupon request follows a fee reply.
+  const asks = (await server.requests())
+    .map((r) => r.path)
+    .filter((path) => path === FEE_PATH || path === COUPON_PATH)
+  expect(asks).toEqual([FEE_PATH, COUPON_PATH, FEE_PATH, COUPON_PATH])
   const fee = await lastQuery(server, FEE_PATH)
   const coupons = await lastQuery(server, COUPON_PATH)
   expect(Number(fee.get('serviceTimes'))).toBeGreaterThan(0)

@@ -388,6 +388,24 @@ describe('submitting', () => {
     expect(CommonConfig.currentLocation).toBe(saved)
   })
 
+  it('goes on with the saved address while open, so a second order saves nothing again', async () => {
+    const saved = Object.assign(location(), { id: 'a9' })
+    personal.modifyAddress.mockResolvedValue(flagged(saved))
+    repository.makeOrder.mockResolvedValue(
+      flagged<MakeOrderModel>(null, { status: 500, message: '库存不足' }),
+    )
+    const state = await openFilled()
+    await state.submit()
+    await flush()
+    expect(state.address).toBe(saved)
+    expect(saved.detailAddress).toBe('1号楼101')
+    now = 1500
+    await state.submit()
+    await flush()
+    expect(repository.makeOrder).toHaveBeenCalledTimes(2)
+    expect(personal.modifyAddress).toHaveBeenCalledTimes(1)
+  })
+
   it('refuses taps within a second, and taps while the order is under way', async () => {
     const reply = deferred<MakerOrderResultModel | null>()
     repository.makeOrder.mockReturnValueOnce(reply.promise)
