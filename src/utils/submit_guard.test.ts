@@ -130,3 +130,10 @@ describe('SubmitGuard', () => {
     show.mockRestore()
   })
 })
+
+describe('TapInterval on the real clock', () => {
+  it('refuses a second tap at once', () => {
+    const taps = new TapInterval()
+    expect([taps.tap(), taps.tap()]).toEqual([true, false])
+  })
+})

@@ -17,7 +17,7 @@ export class TapInterval {
   private last: number | null = null
 
   constructor(
-    private readonly clock: Clock = Date.now,
+    private readonly clock: Clock = () => Date.now(),
     private readonly intervalMs: number = SUBMIT_INTERVAL_MS,
   ) {}
 
