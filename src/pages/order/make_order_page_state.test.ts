@@ -158,6 +158,28 @@ describe('opening', () => {
     expect(repository.withPolygon).toHaveBeenCalledWith(shopId, '110000', '116.4', '39.9')
   })
 
+  it('started, stopped and started again (strict mode), asks once and applies the replies', async () => {
+    repository.getCarMoneyToApi.mockResolvedValue(feeReply(10))
+    const state = open()
+    state.dispose()
+    state.initState()
+    await flush()
+    expect(repository.getCarMoneyToApi).toHaveBeenCalledTimes(1)
+    expect(repository.withPolygon).toHaveBeenCalledTimes(1)
+    expect(state.carMoney).toBe(10)
+  })
+
+  it('applies nothing once closed', async () => {
+    repository.getCarMoneyToApi.mockResolvedValue(feeReply(10))
+    repository.withPolygon.mockResolvedValue(areaReply(false))
+    const state = open()
+    state.dispose()
+    await flush()
+    expect(state.carMoney).toBe(0)
+    expect(repository.orderUsableCouponList).not.toHaveBeenCalled()
+    expect(dialog).not.toHaveBeenCalled()
+  })
+
   it('closes the screen from the dialog of a city without technicians', async () => {
     repository.checkExistServiceUser.mockResolvedValue(null)
     open()

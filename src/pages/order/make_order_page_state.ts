@@ -172,9 +172,9 @@ export class MakeOrderPageState implements MakeOrderView {
     this.initData()
   }
 
+  /** Late replies change nothing once closed; a second mount (strict mode) takes them again. */
   dispose(): void {
     this.disposed = true
-    this.replies.drop()
   }
 
   private initData(): void {
