@@ -1,0 +1,113 @@
+// The order block's rows and the bottom bar, shared by the new-order and the add-time screens.
+import type { CouponModel } from '../../../models/coupon_model'
+import type { ProjectModel } from '../../../models/project_model'
+import { pxOfWidth } from '../../../res/design_units'
+import { TextStyles } from '../../../res/styles'
+import { TRImageUtil } from '../../../utils/tr_image_util'
+import styles from './make_order_rows.module.css'
+
+export const RIGHT_ARROW = 'images/btn_arrow_right_gray_feileitiao.png'
+const PROJECT_IMG_SIZE = 150
+
+/** The right arrow of a row that opens something. */
+export function RowArrow() {
+  return <img className={styles.arrow} src={RIGHT_ARROW} alt="" />
+}
+
+/** The quantity between minus and plus, in red with a blank on each side. */
+export function QuantityStepper(props: { quantity: number; onAdd: () => void; onSub: () => void }) {
+  return (
+    <span className={styles.stepper}>
+      <button type="button" className={styles.stepButton} aria-label="减少" onClick={props.onSub}>
+        <img src="images/btn_reduce_price.png" alt="" />
+      </button>
+      <span className={styles.quantity} style={TextStyles.textStyle30Red} data-testid="order-quantity">
+        {` ${props.quantity} `}
+      </span>
+      <button type="button" className={styles.stepButton} aria-label="增加" onClick={props.onAdd}>
+        <img src="images/btn_increase_price.png" alt="" />
+      </button>
+    </span>
+  )
+}
+
+/** The project: its picture, name and price per visit, with the quantity stepper. */
+export function OrderProjectRow(props: {
+  project: ProjectModel
+  quantity: number
+  onAdd: () => void
+  onSub: () => void
+}) {
+  const size = pxOfWidth(PROJECT_IMG_SIZE)
+  const img = TRImageUtil.getQiniuImgURL(props.project.img, { width: size, height: size })
+  return (
+    <div className={styles.project}>
+      {img === '' ? (
+        <div className={styles.projectImg} />
+      ) : (
+        <img className={styles.projectImg} src={img} alt="" />
+      )}
+      <div className={styles.projectInfo}>
+        <span className={styles.projectName} style={TextStyles.textStyle30Black}>
+          {props.project.name ?? ''}
+        </span>
+        <div className={styles.priceLine}>
+          <span style={TextStyles.textStyle27Red}>{`${props.project.price ?? ''}元/次`}</span>
+          <QuantityStepper quantity={props.quantity} onAdd={props.onAdd} onSub={props.onSub} />
+        </div>
+      </div>
+    </div>
+  )
+}
+
+/** "代金券": the chosen coupon's discount in red, or "暂无可用代金券" in grey. */
+export function OrderCouponRow(props: { coupon: CouponModel | null; onTap: () => void }) {
+  return (
+    <button type="button" className={`${styles.row} ${styles.button}`} onClick={props.onTap}>
+      <span className={styles.label} style={TextStyles.textStyle28Black}>
+        代金券
+      </span>
+      {props.coupon === null ? (
+        <span className={styles.value} style={TextStyles.textStyle27Gray99} data-testid="order-coupon">
+          暂无可用代金券
+        </span>
+      ) : (
+        <span className={styles.value} style={TextStyles.textStyle27Red} data-testid="order-coupon">
+          {`${props.coupon.discountMoney ?? ''}元`}
+        </span>
+      )}
+      <RowArrow />
+    </button>
+  )
+}
+
+/** A label with an amount in red followed by "元": the door fee. */
+export function OrderMoneyRow(props: { label: string; amount: string; testId?: string }) {
+  return (
+    <div className={styles.row}>
+      <span className={styles.label} style={TextStyles.textStyle28Black}>
+        {props.label}
+      </span>
+      <span className={styles.value} style={TextStyles.textStyle27Red} data-testid={props.testId}>
+        {`${props.amount}元`}
+      </span>
+    </div>
+  )
+}
+
+/** The bottom bar: "待支付:" with the total and " 元", and the "去支付" button. */
+export function OrderTotalBar(props: { total: string; onPay: () => void }) {
+  return (
+    <div className={styles.bar}>
+      <span className={styles.barText}>
+        <span style={TextStyles.textStyle28Black}>待支付:</span>
+        <span style={TextStyles.textStyle30RedBold} data-testid="order-total">
+          {`${props.total} 元`}
+        </span>
+      </span>
+      <button type="button" className={styles.pay} style={TextStyles.textStyle30White} onClick={props.onPay}>
+        去支付
+      </button>
+    </div>
+  )
+}
