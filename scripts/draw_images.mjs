@@ -485,6 +485,56 @@ function workerDetailPictures() {
 
 // --- end of the technician detail's pictures ---
 
+// --- The shop page's pictures ---
+
+/** The shop header's own background: warm dusk bands with soft round lights, on 750 x 400. */
+const shopTopBg = () => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 400">
+  <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+    <stop offset="0" stop-color="#5B3A29"/><stop offset="0.55" stop-color="#A8552C"/><stop offset="1" stop-color="#F74B0F"/>
+  </linearGradient></defs>
+  <rect width="750" height="400" fill="url(#g)"/>
+  <circle cx="120" cy="90" r="70" fill="#FFFFFF" opacity="0.08"/>
+  <circle cx="610" cy="130" r="110" fill="#FFFFFF" opacity="0.07"/>
+  <circle cx="420" cy="320" r="90" fill="#FFFFFF" opacity="0.06"/>
+  <path d="M0 300c120-40 240-40 375 0s255 40 375 0v100H0z" fill="#000000" opacity="0.12"/>
+</svg>`
+
+/** A white chevron pointing left, for a bar over a picture, on a 55 square. */
+const backWhite = () => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 55 55">
+  <path d="M33 14 19 27.5 33 41" fill="none" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`
+
+/** A small white chevron pointing right, on 11 x 20. */
+const arrowRightWhite = () => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 11 20">
+  <path d="M2 2 9 10 2 18" fill="none" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`
+
+/** A shop coupon card, notched at both ends: pale blue to claim, grey with a "已领取" seal once claimed. */
+const shopCouponCard = (claimed) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 273 112">
+  <path fill="${claimed ? '#F2F2F2' : '#EEF4FE'}" stroke="${claimed ? '#C8C8C8' : '#508CEE'}" stroke-width="1.5"
+    d="M8 1h257a7 7 0 0 1 7 7v34a14 14 0 0 0 0 28v34a7 7 0 0 1-7 7H8a7 7 0 0 1-7-7V70a14 14 0 0 0 0-28V8a7 7 0 0 1 7-7z"/>
+  <path d="M196 10v92" stroke="${claimed ? '#C8C8C8' : '#508CEE'}" stroke-width="1.2" stroke-dasharray="4 4"/>
+  ${
+    claimed
+      ? `<g transform="rotate(-18 234 56)"><circle cx="234" cy="56" r="27" fill="none" stroke="#B0B0B0" stroke-width="2"/>
+    <text x="234" y="62" text-anchor="middle" font-family="${FONT}" font-size="15" font-weight="700" fill="#B0B0B0">已领取</text></g>`
+      : `<text x="234" y="62" text-anchor="middle" font-family="${FONT}" font-size="17" font-weight="700" fill="#508CEE">领取</text>`
+  }
+</svg>`
+
+/** [file name, SVG text, width, height] of the shop page's pictures. */
+function shopPictures() {
+  return [
+    ['shop_top_bg.jpg', shopTopBg(), 1125, 600],
+    ['btn_left_back_white.png', backWhite(), 165, 165],
+    ['arrow_right_white.png', arrowRightWhite(), 33, 60],
+    ['quan_normal.png', shopCouponCard(false), 819, 336],
+    ['quan_selected.png', shopCouponCard(true), 819, 336],
+  ]
+}
+
+// --- end of the shop page's pictures ---
+
 // --- The new order screen's pictures ---
 
 /** Row icons of the new order screen on a 48 square, brand-orange lines; shown about 32 units wide. */
@@ -642,6 +692,7 @@ function pictures() {
   list.push(...workerDetailPictures())
   list.push(...makeOrderPictures())
   list.push(...workerTabPictures())
+  list.push(...shopPictures())
   return list
 }
 

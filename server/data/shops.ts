@@ -192,3 +192,25 @@ export function shopById(id: string): Shop | undefined {
 export function shopsOfCity(cityId: string): Shop[] {
   return SHOPS.filter((shop) => shop.cityId === cityId)
 }
+
+/**
+ * A shop that has set up nothing yet: no pictures, no closing time, no company record, no coupons and no
+ * technicians. It is no city's shop, so no list names it; its page opens by its id.
+ */
+export const BARE_SHOP_ID = '1099'
+
+export function bareShopJson() {
+  return {
+    id: BARE_SHOP_ID,
+    sellerId: '8099',
+    shopName: '示例待开业店',
+    shopImg: '',
+    shopImgList: [],
+    orderingNotice: '',
+    description: '',
+    phone: '010-00000099',
+    startTime: '2020-01-01 09:00:00',
+    isOrdering: 0,
+    auditStatus: 1,
+  }
+}

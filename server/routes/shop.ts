@@ -16,7 +16,7 @@ import { parseDateTime } from '../data/dates'
 import { PROJECTS, type Project, projectById } from '../data/projects'
 import { reviewsOfShop, reviewsOfType } from '../data/reviews'
 import { type DaySlots, freeWorkers, halfHourOfDay, projectDays, workersFor } from '../data/schedule'
-import { shopById } from '../data/shops'
+import { BARE_SHOP_ID, bareShopJson, shopById } from '../data/shops'
 import { type Worker, workersOfShop } from '../data/workers'
 import { sendData, sendDone, sendFlaggedData, sendRefusal } from '../envelopes'
 import { pageOf, rowsFrom } from '../paging'
@@ -87,7 +87,7 @@ export const shopRoutes: AreaRoutes = (app, area) => {
       const userId = queryText(request, 'userId')
       const shopId = queryText(request, 'shopId')
       if (userId === '') return sendRefusal(reply, '请先登录')
-      if (!shopById(shopId)) return sendRefusal(reply, '店铺不存在')
+      if (!shopById(shopId) && shopId !== BARE_SHOP_ID) return sendRefusal(reply, '店铺不存在')
       if (change === null)
         return sendData(reply, { collectFlag: state.isFavourite(userId, 'shop', shopId) ? 1 : 0 })
       if (change === 'add') state.addFavourite(userId, 'shop', shopId)
@@ -153,6 +153,7 @@ export const shopRoutes: AreaRoutes = (app, area) => {
 
   // Fixed paths under /api/shop/ match before this one, so it only ever sees shop ids.
   app.get<{ Params: { shopId: string } }>('/api/shop/:shopId', (request, reply) => {
+    if (request.params.shopId === BARE_SHOP_ID) return sendData(reply, bareShopJson())
     const shop = shopById(request.params.shopId)
     return shop ? sendData(reply, shopJson(shop)) : sendRefusal(reply, '店铺不存在')
   })

@@ -91,7 +91,7 @@ export interface RouteArgumentMap {
     workerId?: string
   }
   '/shop_page': { shopId: string }
-  '/shop_des_page': { shopRelation: RelationModel | null; shopDes: string }
+  '/shop_des_page': { shopRelation: RelationModel | null; shopDes: string | null }
   '/order_make_order': MakeOrderArguments
   '/order_detail': { orderId: string }
   '/order_pj': OrderUnPjModel
