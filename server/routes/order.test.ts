@@ -1192,6 +1192,20 @@ describe("the returning customer's order history", () => {
     expect(await tab(customer, type)).toHaveLength(count)
   })
 
+  it('starts with 500.00 on the card and an unpaid price difference, paid once by card to the cent', async () => {
+    const customer = await signIn(RETURNING)
+    expect((await get(`/api/rechargeCard/getRemainSum?userId=${customer.userId}`, customer)).data).toEqual({
+      remainSum: '500.00',
+    })
+    const pay = () =>
+      post(`/api/shop/order/cardPayDifferentPriceOrder?userId=${customer.userId}&orderId=75001`, customer)
+    expect(await pay()).toMatchObject({ success: true })
+    expect((await get(`/api/rechargeCard/getRemainSum?userId=${customer.userId}`, customer)).data).toEqual({
+      remainSum: '469.50',
+    })
+    expect(await pay()).toMatchObject({ success: false, message: '该补差价已支付' })
+  })
+
   it('has lines awaiting review: of finished orders, their unreviewed lines only', async () => {
     const customer = await signIn(RETURNING)
     const lines = (await get(`/api/evaluate/unevaluate?userId=${customer.userId}`, customer)).data
