@@ -13,7 +13,7 @@ import {
 const expect = baseExpect.configure({ timeout: 15_000 })
 test.describe.configure({ timeout: 90_000 })
 
-// The returning customer starts with 500.00 on the member card, an unpaid order and an unpaid price difference.
+// The returning customer starts with 174.00 on the member card (its unpaid order's amount), an unpaid order and an unpaid price difference.
 const RETURNING_CUSTOMER = '13900000000'
 /** A project of 示例一号店, whose area holds the default location. */
 const SHOP_PROJECT = '2002'
@@ -58,7 +58,7 @@ test('a new order paid by member card lands under "进行中" as "待接单"', a
   const orderId = await placeOrder(page)
   const pay = payPage(page)
   await expect(pay.getByTestId('pay-count-down')).toHaveText(/^确认支付剩余时间: 1[45]分\d+秒$/)
-  await expect(pay.getByText('会员卡 (余额:¥500.00)')).toBeVisible()
+  await expect(pay.getByText('会员卡 (余额:¥174.00)')).toBeVisible()
   await settled(page)
   await page.screenshot({ path: 'test-results/screens/order_pay.png' })
 
@@ -105,7 +105,7 @@ test('the seeded price difference paid by member card closes its page with true'
     void done?.then((value) => Object.assign(window, { bcjResult: value }))
   })
   const bcj = page.locator('[data-route="/order_bcj_pay"]')
-  await expect(bcj.getByText('会员卡 (余额:¥500.00)')).toBeVisible()
+  await expect(bcj.getByText('会员卡 (余额:¥174.00)')).toBeVisible()
   await expect(bcj.getByTestId('pay-count-down')).toHaveCount(0)
   await settled(page)
   await bcj.getByRole('button', { name: /会员卡/ }).click()

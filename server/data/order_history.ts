@@ -40,8 +40,11 @@ export interface PastOrder {
 
 /** The id of the returning customer's unpaid price-difference order (the price-difference payment's demo). */
 export const SEEDED_DIFFERENCE_ID = '75001'
-/** What the returning customer's member card holds at first, in cents. */
-export const HISTORY_CARD_CENTS = 50000
+/**
+ * What the returning customer's member card holds at first, in cents: exactly the amount of the unpaid order
+ * below (168.00 and a 6.00 travel fee), so paying that one by card leaves nothing.
+ */
+export const HISTORY_CARD_CENTS = 17400
 
 // The codes as the order book keeps them (see orders.ts); repeated here so the history reads on its own.
 const PLACED = '1'
