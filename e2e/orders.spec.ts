@@ -155,7 +155,7 @@ test('"立即支付" within the quarter hour opens the payment page with the car
   await expect(topPage(page)).toHaveAttribute('data-route', '/order_pay')
   const shown = await page.evaluate(() => window.__tovrani?.topArguments())
   expect(shown).toMatchObject({ orderId, orderPrice: '174.0', isGoOrder: false })
-  await expect(topPage(page).getByText('¥174.0')).toBeVisible()
+  await expect(topPage(page).getByText('¥174.0', { exact: true })).toBeVisible()
 })
 
 test('"立即支付" 16 minutes after the order was placed opens the time-out notice, not the payment page', async ({
