@@ -153,8 +153,9 @@ test('"立即支付" within the quarter hour opens the payment page with the car
   const orderId = await unpaid.getAttribute('data-order-id')
   await unpaid.getByRole('button', { name: '立即支付' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/order_pay')
-  const shown = JSON.parse((await topPage(page).locator('pre').textContent()) ?? '')
+  const shown = await page.evaluate(() => window.__tovrani?.topArguments())
   expect(shown).toMatchObject({ orderId, orderPrice: '174.0', isGoOrder: false })
+  await expect(topPage(page).getByText('¥174.0', { exact: true })).toBeVisible()
 })
 
 test('"立即支付" 16 minutes after the order was placed opens the time-out notice, not the payment page', async ({

@@ -651,6 +651,48 @@ function workerTabPictures() {
 
 // --- end of the technician tab's and search's pictures ---
 
+// --- the pay screens' pictures (orders and wallet) ---
+
+/** The ways to pay and the choice marks of their rows, on a 100 square. */
+function payPictures() {
+  const wx = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">
+    <circle cx="50" cy="50" r="50" fill="#22B04B"/>
+    <ellipse cx="42" cy="44" rx="24" ry="20" fill="#FFFFFF"/>
+    <path d="M28 58l-4 12 13-7z" fill="#FFFFFF"/>
+    <ellipse cx="62" cy="60" rx="20" ry="16" fill="#FFFFFF" stroke="#22B04B" stroke-width="3"/>
+    <circle cx="34" cy="40" r="3.5" fill="#22B04B"/><circle cx="50" cy="40" r="3.5" fill="#22B04B"/>
+    <circle cx="56" cy="58" r="3" fill="#22B04B"/><circle cx="68" cy="58" r="3" fill="#22B04B"/>
+  </svg>`
+  const zfb = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">
+    <rect width="100" height="100" fill="#FFFFFF"/>
+    <rect x="4" y="4" width="92" height="92" rx="22" fill="#1677FF"/>
+    <g fill="none" stroke="#FFFFFF" stroke-width="7" stroke-linecap="round">
+      <path d="M28 34h44M50 24v22M32 48h36c-4 14-16 26-34 30M44 58c10 6 22 12 34 16"/>
+    </g>
+  </svg>`
+  const hyk = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">
+    <rect x="6" y="20" width="88" height="60" rx="10" fill="${ORANGE}"/>
+    <rect x="6" y="34" width="88" height="10" fill="#B8330A"/>
+    <rect x="16" y="56" width="30" height="8" rx="4" fill="#FFFFFF"/>
+    <circle cx="76" cy="62" r="8" fill="#FFD54F"/>
+  </svg>`
+  const radio = (selected) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">
+    ${
+      selected
+        ? `<circle cx="50" cy="50" r="46" fill="${ORANGE}"/>
+      <path d="M28 51l15 15 30-32" fill="none" stroke="#FFFFFF" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>`
+        : '<circle cx="50" cy="50" r="43" fill="none" stroke="#CCCCCC" stroke-width="6"/>'
+    }
+  </svg>`
+  return [
+    ['order_wx_icon.png', wx, 100, 100],
+    ['order_zfb_icon.jpg', zfb, 100, 100],
+    ['order_hyk_icon.png', hyk, 100, 100],
+    ['radiobutton_selected.png', radio(true), 72, 72],
+    ['radiobutton_normal.png', radio(false), 72, 72],
+  ]
+}
+
 /** [file name, SVG text, width, height] of every picture. */
 function pictures() {
   const list = [
@@ -693,6 +735,7 @@ function pictures() {
   list.push(...makeOrderPictures())
   list.push(...workerTabPictures())
   list.push(...shopPictures())
+  list.push(...payPictures())
   return list
 }
 

@@ -5,6 +5,7 @@ import { TextZoom } from '@capacitor/text-zoom'
 import { StrictMode } from 'react'
 import { createRoot, type Root } from 'react-dom/client'
 import { CommonConfig } from './common/common_config'
+import { Settings } from './common/settings'
 import './res/theme.css'
 import { TovraniApp } from './tovrani_app'
 import { LoadingUtil } from './utils/loading_util'
@@ -47,6 +48,8 @@ export async function main(): Promise<void> {
   }
   // Refused by desktop browsers outside full screen; the app shows all the same.
   await ScreenOrientation.lock({ orientation: 'portrait-primary' }).catch(() => {})
+  // Loaded apart from the first screen; it is ready long before anyone pays.
+  if (Settings.demoPaySheet) void import('./widgets/demo_pay_sheet').then((m) => m.installDemoPaySheet())
   if (import.meta.env.MODE === 'e2e') {
     // Before the first screen, so the doubles are in place when the splash page starts its services.
     const { installE2EHooks } = await import('./testing/e2e_hooks')

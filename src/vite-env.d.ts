@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_DECODE_KEY?: string
   readonly VITE_ALLOWED_HOSTS?: string
   readonly VITE_HTTP_TIMEOUT_MS?: string
+  readonly VITE_DEMO_PAY_SHEET?: string
   readonly VITE_SERVICE_PHONE?: string
   readonly VITE_WX_PAY_METHOD?: string
   readonly VITE_ALI_PAY_METHOD?: string

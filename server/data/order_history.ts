@@ -34,7 +34,17 @@ export interface PastOrder {
   coupon: Coupon | null
   /** Price differences paid on top, in cents. */
   differences: number[]
+  /** A price difference raised and not paid yet, in cents; it has the id `SEEDED_DIFFERENCE_ID`. */
+  unpaidDifference?: number
 }
+
+/** The id of the returning customer's unpaid price-difference order (the price-difference payment's demo). */
+export const SEEDED_DIFFERENCE_ID = '75001'
+/**
+ * What the returning customer's member card holds at first, in cents: exactly the amount of the unpaid order
+ * below (168.00 and a 6.00 travel fee), so paying that one by card leaves nothing.
+ */
+export const HISTORY_CARD_CENTS = 17400
 
 // The codes as the order book keeps them (see orders.ts); repeated here so the history reads on its own.
 const PLACED = '1'
@@ -197,6 +207,7 @@ export function orderHistory(now: Date): PastOrder[] {
       travelCents: 200,
       coupon: null,
       differences: [],
+      unpaidDifference: 3050,
     },
     {
       shop: shop('1001'),

@@ -16,7 +16,13 @@ import { type Coupon, couponById, PLATFORM_COUPON, PLATFORM_COUPONS, SHOP_COUPON
 import { type CustomerState, customerState } from './customer_state'
 import { addMinutes, dateTimeText, parseDateTime } from './dates'
 import { coordinateText, distanceMetres, type Point, pointOf } from './geo'
-import { ORDER_HISTORY_PHONES, orderHistory, type PastOrder } from './order_history'
+import {
+  HISTORY_CARD_CENTS,
+  ORDER_HISTORY_PHONES,
+  orderHistory,
+  type PastOrder,
+  SEEDED_DIFFERENCE_ID,
+} from './order_history'
 import { PAY_ALIPAY, PAY_MEMBER_CARD, PAY_WECHAT, type PersonalState, personalState } from './personal'
 import { isSpecialOffer, type Project, projectById } from './projects'
 import { bookedByOrders, bookWorker, releaseWorker, workerFreeAt, workersFor } from './schedule'
@@ -784,6 +790,11 @@ export class OrderBook {
     }
   }
 
+  /** A returning customer's history and card balance, made before the balance is first shown. */
+  prepareCustomer(userId: string, now: Date): void {
+    this.ensureHistory(userId, now)
+  }
+
   /** Makes the customer's order history the first time the customer's orders are looked at. */
   private ensureHistory(userId: string, now: Date): void {
     if (this.withHistory.has(userId)) return
@@ -791,6 +802,7 @@ export class OrderBook {
     if (phone === null) return
     this.withHistory.add(userId)
     for (const past of orderHistory(now)) this.addPast(userId, phone, past)
+    this.cards.credit(userId, HISTORY_CARD_CENTS, '会员卡充值')
   }
 
   /** One order of the history, with its money worked out as for a new one and its progress up to its state. */
@@ -852,6 +864,17 @@ export class OrderBook {
       }),
       progress: [],
       deleted: false,
+    }
+    if (past.unpaidDifference !== undefined) {
+      order.differences.push({
+        id: SEEDED_DIFFERENCE_ID,
+        orderId: id,
+        serialNo: `BC${compactTime(serviceStart)}${SEEDED_DIFFERENCE_ID}`,
+        cents: past.unpaidDifference,
+        reason: '加时服务',
+        payStatus: PAY_UNPAID,
+        payType: '',
+      })
     }
     if (order.payStatus === PAY_REFUNDED) order.backCents = amountDue(order) + paidDifferences(order)
     this.orders.set(id, order)

@@ -1192,6 +1192,29 @@ describe("the returning customer's order history", () => {
     expect(await tab(customer, type)).toHaveLength(count)
   })
 
+  it("starts with the unpaid order's amount on the card and an unpaid price difference", async () => {
+    const customer = await signIn(RETURNING)
+    const balance = async () =>
+      (await get(`/api/rechargeCard/getRemainSum?userId=${customer.userId}`, customer)).data.remainSum
+    expect(await balance()).toBe('174.00')
+    const payDifference = () =>
+      post(`/api/shop/order/cardPayDifferentPriceOrder?userId=${customer.userId}&orderId=75001`, customer)
+    expect(await payDifference()).toMatchObject({ success: true })
+    expect(await balance()).toBe('143.50')
+    expect(await payDifference()).toMatchObject({ success: false, message: '该补差价已支付' })
+  })
+
+  it('pays its unpaid order by card with exactly the balance, once', async () => {
+    const customer = await signIn(RETURNING)
+    const unpaid = (await tab(customer, '1'))[0]
+    const pay = () =>
+      post(`/api/shop/order/cardPayOrder?userId=${customer.userId}&orderId=${unpaid}`, customer)
+    expect(await pay()).toMatchObject({ success: true })
+    const balance = await get(`/api/rechargeCard/getRemainSum?userId=${customer.userId}`, customer)
+    expect(balance.data.remainSum).toBe('0.00')
+    expect(await pay()).toMatchObject({ success: false })
+  })
+
   it('has lines awaiting review: of finished orders, their unreviewed lines only', async () => {
     const customer = await signIn(RETURNING)
     const lines = (await get(`/api/evaluate/unevaluate?userId=${customer.userId}`, customer)).data

@@ -8,6 +8,7 @@ import { couponJson, projectJson, shopJson, workerJson } from '../data/catalogue
 import { couponById, NEW_USER_COUPONS, PLATFORM_COUPONS } from '../data/coupons'
 import { customerState } from '../data/customer_state'
 import { addMinutes, dateTimeText, parseDateTime } from '../data/dates'
+import { orderBook } from '../data/orders'
 import {
   type AddressFields,
   addressJson,
@@ -251,9 +252,10 @@ export const personalRoutes: AreaRoutes = (app, area) => {
 
   app.get(
     '/api/rechargeCard/getRemainSum',
-    signedIn((userId, _request, reply) =>
-      sendFlaggedData(reply, { remainSum: (money.balanceOf(userId) / 100).toFixed(2) }),
-    ),
+    signedIn((userId, _request, reply) => {
+      orderBook(app, area).prepareCustomer(userId, new Date())
+      return sendFlaggedData(reply, { remainSum: (money.balanceOf(userId) / 100).toFixed(2) })
+    }),
   )
 
   app.get(

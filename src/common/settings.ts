@@ -44,6 +44,11 @@ export const Settings = {
   amapAndroidKey: text(env.VITE_AMAP_ANDROID_KEY),
   /** The push service's app key (24 lower-case hexadecimal digits). */
   jpushAppKey: text(env.VITE_JPUSH_APP_KEY),
+  /**
+   * The demo's pay sheet ("模拟支付") in place of the pay SDKs in a browser; only for the stand-in server,
+   * which confirms what the sheet pays. Off unless set to "1".
+   */
+  demoPaySheet: text(env.VITE_DEMO_PAY_SHEET) === '1',
   /** Time-out of one whole HTTP request (a browser cannot tell connecting from receiving). */
   httpTimeoutMs: positiveInt(env.VITE_HTTP_TIMEOUT_MS, 15000),
 } as const

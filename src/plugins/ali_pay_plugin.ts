@@ -20,4 +20,9 @@ export class AliPayPlugin {
   static setImplementation(implementation: PayImplementation<AliPayArguments> | null): void {
     channel.setImplementation(implementation)
   }
+
+  /** What pays in a browser while no double is installed: the demo's pay sheet; null restores "not paid". */
+  static setDemo(demo: PayImplementation<AliPayArguments> | null): void {
+    channel.setDemo(demo)
+  }
 }

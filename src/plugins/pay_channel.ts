@@ -23,6 +23,7 @@ class PayWeb<A> extends WebPlugin {
  */
 export class PayChannel<A extends object> {
   private implementation: PayImplementation<A> | null = null
+  private demo: PayImplementation<A> | null = null
   private readonly plugin: NamedMethods<A>
 
   constructor(
@@ -38,6 +39,11 @@ export class PayChannel<A extends object> {
     this.implementation = implementation
   }
 
+  /** What pays in a browser when nothing replaced it: the demo's pay sheet, where a setting turns it on. */
+  setDemo(demo: PayImplementation<A> | null): void {
+    this.demo = demo
+  }
+
   /** The outcome the native side answers; null when the channel is missing or fails, so callers never see an error. */
   async pay(options: A): Promise<PayOutcome | null> {
     try {
@@ -48,6 +54,7 @@ export class PayChannel<A extends object> {
   }
 
   private payOnWeb(options: A): Promise<PayOutcome | null> {
-    return this.implementation ? this.implementation(options) : Promise.resolve(notPaidOutcome())
+    const pay = this.implementation ?? this.demo
+    return pay ? pay(options) : Promise.resolve(notPaidOutcome())
   }
 }

@@ -52,4 +52,9 @@ export class WxPayPlugin {
   static setImplementation(implementation: PayImplementation<WxPayArguments> | null): void {
     channel.setImplementation(implementation)
   }
+
+  /** What pays in a browser while no double is installed: the demo's pay sheet; null restores "not paid". */
+  static setDemo(demo: PayImplementation<WxPayArguments> | null): void {
+    channel.setDemo(demo)
+  }
 }

@@ -146,6 +146,8 @@ export interface RouteResultMap {
   '/shop_time_page': ServiceTimeChoice
   /** true once the order has been paid. */
   '/order_pay': boolean
+  /** true once the price difference has been paid, false when an attempt did not go through. */
+  '/order_bcj_pay': boolean
   /** The chosen day and half hour, "yyyy-MM-dd HH:mm:ss". */
   '/worker_time_page': { serviceTime: string }
   /** The very record chosen out of the list handed in. */

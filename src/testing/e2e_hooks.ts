@@ -50,7 +50,7 @@ export interface TovraniTestHooks {
   preferences(): Promise<Record<string, string>>
   /** The shared dialogs, to open them before the screens that use them exist. */
   dialogs: { DialogUtil: typeof DialogUtil; UX: typeof UX }
-  /** The pay doubles: what the WeChat Pay and Alipay SDKs answer (null: the browser's "not paid"). */
+  /** The pay doubles: what the WeChat Pay and Alipay SDKs answer (null: the demo's pay sheet where it is on, else "not paid"). */
   pay: { answer(outcome: PayOutcome | null): void; calls: unknown[] }
   /** The push double: opens a notification as the push SDK would hand it over; lists cleared ids. */
   push: { open(message: PushMessage): void; cleared: number[] }

@@ -28,4 +28,18 @@ describe('SubmitButton', () => {
     render(<SubmitButton text="保存" margin={margin} />)
     expect(screen.getByRole('button', { name: '保存' }).parentElement?.style.margin).toBe(expected)
   })
+
+  it('while busy is marked busy, dimmed and takes no tap', async () => {
+    const user = userEvent.setup()
+    const pressed = vi.fn()
+    const { rerender } = render(<SubmitButton text="确定" onPressed={pressed} busy />)
+    const button = screen.getByRole('button', { name: '确定' })
+    expect(button).toBeDisabled()
+    expect(button).toHaveAttribute('aria-busy', 'true')
+    await user.click(button)
+    expect(pressed).not.toHaveBeenCalled()
+    rerender(<SubmitButton text="确定" onPressed={pressed} busy={false} />)
+    await user.click(button)
+    expect(pressed).toHaveBeenCalledTimes(1)
+  })
 })

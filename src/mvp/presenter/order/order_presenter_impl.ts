@@ -16,7 +16,7 @@ export const URGE_ORDER_FAILED = '催单失败'
 export const SECRET_NO_FAILED = '获取联系方式失败,请重试'
 
 /** The repository's answer, or nothing when the call threw on the way (a fake, a bug): a failed call either way. */
-async function settled<T>(call: () => Promise<T | null>): Promise<T | null> {
+export async function settled<T>(call: () => Promise<T | null>): Promise<T | null> {
   try {
     return await call()
   } catch {
