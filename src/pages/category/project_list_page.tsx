@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { Fragment, type SyntheticEvent } from 'react'
+import { Fragment } from 'react'
 import { goodEvaluateRate } from '../../models/good_evaluate_rate'
 import type { ProjectModel } from '../../models/project_model'
 import { usePageState } from '../../mvp/use_page_state'
@@ -19,20 +19,12 @@ import {
   ProjectFilterTab,
   ProjectListPageState,
 } from './project_list_page_state'
+import { fallBackTo, PROJECT_DEFAULT_IMAGE } from './project_picture'
 
 const NO_DATA_IMAGE = 'images/img_no_search_result.svg'
 const CATEGORY_ICON = 'images/category_icon.png'
-export const PROJECT_DEFAULT_IMAGE = 'images/project_default.png'
 const PLATFORM_PROJECT = 2
 const SPECIAL_OFFER = 2
-
-/** A picture that fails to load shows the given default instead. */
-export function fallBackTo(image: string) {
-  return (event: SyntheticEvent<HTMLImageElement>) => {
-    const img = event.currentTarget
-    if (!img.src.endsWith(image)) img.src = image
-  }
-}
 
 const Strip = observer(function Strip({ state }: { state: ProjectListPageState }) {
   const side = pxOfWidth(50)
