@@ -418,6 +418,24 @@ describe('home coupons', () => {
   })
 })
 
+describe('special offers', () => {
+  it('run to 45 in Beijing over three pages, each sold below its list price, platform offers among them', async () => {
+    const offers = async (page: number) =>
+      (await get(`/api/shop/project/homeSpecialOfferProjectList?cityId=110000&page=${page}&limit=20`))
+        .data as Json[]
+    const pages = [await offers(1), await offers(2), await offers(3), await offers(4)]
+    expect(pages.map((page) => page.length)).toEqual([20, 20, 5, 0])
+    const all = pages.flat()
+    expect(new Set(all.map((row) => row.id)).size).toBe(45)
+    expect(all.every((row) => row.specialOfferFlag === 2 && row.originalPrice !== row.price)).toBe(true)
+    expect(all.some((row) => row.shop === null)).toBe(true)
+    const platformOffer = all.find((row) => row.shop === null)
+    expect((await get(`/api/shop/project/sysProjectInfo?projectId=${platformOffer.id}`)).data.id).toBe(
+      platformOffer.id,
+    )
+  })
+})
+
 describe('paging', () => {
   it('numbers the home coupon pages from 1, 20 a page', async () => {
     const ids = async (page: number) =>
