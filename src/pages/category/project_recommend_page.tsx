@@ -45,7 +45,7 @@ export function ProjectRecommendCard({ project, onOpen }: { project: ProjectMode
   )
 }
 
-const ProjectGrid = observer(function ProjectGrid({ state }: { state: ProjectRecommendPageState }) {
+export const ProjectGrid = observer(function ProjectGrid({ state }: { state: ProjectRecommendPageState }) {
   const projects = state.projectList
   if (projects.length === 0) {
     return <LoadNoDataWidget text="暂无特价项目" image="images/img_no_search_result.svg" buttonText="" />

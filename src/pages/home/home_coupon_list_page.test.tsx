@@ -3,7 +3,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { HomeCouponModel } from '../../models/home_coupon_model'
 import { parseJson } from '../../models/json/json_parser'
 import type { JsonObject } from '../../models/json/json_value'
-import { HomeCouponItem } from './home_coupon_list_page'
+import { fakeHomeRepository, fakeShopRepository } from '../../mvp/repository/testing/fake_repositories'
+import type { AppNavigator } from '../../routes/navigator'
+import { HomeCouponItem, HomeCouponRows } from './home_coupon_list_page'
+import { HomeCouponListPageState } from './home_coupon_list_page_state'
 
 const fromText = (text: string) => HomeCouponModel.fromJson(parseJson(text) as JsonObject)
 
@@ -49,5 +52,20 @@ describe('HomeCouponItem', () => {
     expect(onTap).not.toHaveBeenCalled()
     fireEvent.click(screen.getByText('20.00'))
     expect(onTap).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('HomeCouponRows', () => {
+  it('an empty first page shows 暂无代金券', async () => {
+    const state = new HomeCouponListPageState(
+      { pushNamed: vi.fn() } as unknown as AppNavigator,
+      fakeHomeRepository(),
+      fakeShopRepository(),
+    )
+    state.initState()
+    await state.onLoading()
+    render(<HomeCouponRows state={state} />)
+    expect(screen.getByText('暂无代金券')).toBeInTheDocument()
+    state.dispose()
   })
 })
