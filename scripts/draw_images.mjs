@@ -693,6 +693,66 @@ function payPictures() {
   ]
 }
 
+// --- The catalogue lists' pictures ---
+
+/** The shop name's small arrow on a project row (a 24 x 40 chevron), grey. */
+const shopArrow = () => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 40">
+  <path d="M6 6 18 20 6 34" fill="none" stroke="${UNSELECTED}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`
+
+/** A project's picture before it loads or when it has none: a soft warm square with a lotus-like leaf mark. */
+const projectDefault = () => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 350 350">
+  <rect width="350" height="350" fill="#F6F1EC"/>
+  <g fill="none" stroke="#D9C8B8" stroke-width="10" stroke-linecap="round" stroke-linejoin="round">
+    <path d="M175 120c-30 30-30 80 0 110 30-30 30-80 0-110z"/>
+    <path d="M165 226c-40-4-66-34-68-70 34 0 60 22 68 52"/>
+    <path d="M185 226c40-4 66-34 68-70-34 0-60 22-68 52"/>
+  </g>
+</svg>`
+
+/** A shop coupon's ticket (700 x 192): a white stub on the left, an orange band on the right behind the amount. */
+const shopCouponTicket =
+  () => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 700 192" preserveAspectRatio="none">
+  <defs>
+    <linearGradient id="band" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#FF7A45"/>
+      <stop offset="1" stop-color="${ORANGE}"/>
+    </linearGradient>
+    <mask id="notches">
+      <rect width="700" height="192" fill="#FFFFFF"/>
+      <circle cx="466" cy="0" r="14" fill="#000000"/>
+      <circle cx="466" cy="192" r="14" fill="#000000"/>
+    </mask>
+  </defs>
+  <g mask="url(#notches)">
+    <rect width="700" height="192" rx="14" fill="#FFFFFF"/>
+    <path d="M466 0H686a14 14 0 0 1 14 14V178a14 14 0 0 1-14 14H466z" fill="url(#band)"/>
+  </g>
+  <path d="M466 22V170" stroke="#FFD9C7" stroke-width="3" stroke-dasharray="8 8"/>
+  <rect x="1" y="1" width="698" height="190" rx="14" fill="none" stroke="#FFE3D6" stroke-width="2"/>
+</svg>`
+
+/** The "已领取" stamp (110 square): a tilted double ring with the words, in a faded red. */
+const claimedStamp = () => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 110 110">
+  <g transform="rotate(-20 55 55)" fill="none" stroke="#E8553A" opacity="0.85">
+    <circle cx="55" cy="55" r="50" stroke-width="4"/>
+    <circle cx="55" cy="55" r="42" stroke-width="2"/>
+    <text x="55" y="63" text-anchor="middle" font-family="${FONT}" font-size="24" font-weight="700"
+      fill="#E8553A" stroke="none">已领取</text>
+  </g>
+</svg>`
+
+function catalogueListPictures() {
+  return [
+    ['img_price_list_shop_arrow.png', shopArrow(), 24, 40],
+    ['project_default.png', projectDefault(), 350, 350],
+    ['img_coupon_shangjia.png', shopCouponTicket(), 700, 192],
+    ['img_coupon_yl.png', claimedStamp(), 220, 220],
+  ]
+}
+
+// --- end of the catalogue lists' pictures ---
+
 /** [file name, SVG text, width, height] of every picture. */
 function pictures() {
   const list = [
@@ -736,6 +796,7 @@ function pictures() {
   list.push(...workerTabPictures())
   list.push(...shopPictures())
   list.push(...payPictures())
+  list.push(...catalogueListPictures())
   return list
 }
 

@@ -261,5 +261,7 @@ export function couponJson(coupon: Coupon, claimed: boolean, now: Date) {
 /** A coupon of the home list: the coupon with its shop. */
 export function homeCouponJson(coupon: Coupon, claimed: boolean, now: Date) {
   const shop = shopById(coupon.shopId)
-  return { ...couponJson(coupon, claimed, now), shop: shop ? shopJson(shop) : null }
+  const { isGeted, ...rest } = couponJson(coupon, claimed, now)
+  const row = coupon.quietUnclaimed && !claimed ? rest : { ...rest, isGeted }
+  return { ...row, shop: shop ? shopJson(shop) : null }
 }

@@ -17,6 +17,8 @@ export interface Coupon {
   resource: typeof SHOP_COUPON | typeof PLATFORM_COUPON
   /** Whether the home coupon list shows it; a shop's in-shop coupons are claimed on the shop's page only. */
   onHome: boolean
+  /** The home list leaves its "isGeted" out while it is not claimed, as some of the real server's rows do. */
+  quietUnclaimed?: boolean
 }
 
 interface Offer {
@@ -83,8 +85,39 @@ const platform = (id: string, name: string, discount: number, demand: number, da
 
 export const SHOP_COUPONS: readonly Coupon[] = [...shopCoupons(), ...inShopCoupons()]
 
+const HOME_ONLY_OFFERS: readonly Offer[] = [
+  { label: '限时券', discount: 5, demand: 50, days: 7 },
+  { label: '夜间券', discount: 25, demand: 250, days: 30 },
+  { label: '节日券', discount: 50, demand: 500, days: 45 },
+]
+/** The home coupon list runs to more than two pages. */
+const HOME_COUPON_COUNT = 45
+
+/**
+ * Coupons offered on the home list only, round the shops, so that the list has 45 rows; every other one
+ * leaves "isGeted" out while unclaimed.
+ */
+function homeOnlyCoupons(shown: number): Coupon[] {
+  const coupons: Coupon[] = []
+  for (let i = 0; shown + coupons.length < HOME_COUPON_COUNT && SHOPS.length > 0; i++) {
+    const shop = SHOPS[i % SHOPS.length]
+    const offer = HOME_ONLY_OFFERS[Math.floor(i / SHOPS.length) % HOME_ONLY_OFFERS.length]
+    if (!shop || !offer) break
+    coupons.push({ ...shopCoupon(4201 + i, shop, offer, true), quietUnclaimed: i % 2 === 1 })
+  }
+  return coupons
+}
+
+const HOME_ONLY_COUPONS = homeOnlyCoupons(SHOP_COUPONS.filter((coupon) => coupon.onHome).length)
+
 /** The shop coupons the home coupon list shows. */
-export const HOME_COUPONS: readonly Coupon[] = SHOP_COUPONS.filter((coupon) => coupon.onHome)
+export const HOME_COUPONS: readonly Coupon[] = [
+  ...SHOP_COUPONS.filter((coupon) => coupon.onHome),
+  ...HOME_ONLY_COUPONS,
+]
+
+/** Home coupons the returning customer claimed before the demo began. */
+export const RETURNING_CUSTOMER_CLAIMS: readonly string[] = ['4201', '4204']
 
 export const PLATFORM_COUPONS: readonly Coupon[] = [
   platform('4501', '平台通用券', 10, 100, 30),
@@ -103,7 +136,12 @@ export const NEW_USER_COUPONS: readonly Coupon[] = [
   platform('4602', '新人足疗券', 30, 150, 7),
 ]
 
-export const COUPONS: readonly Coupon[] = [...SHOP_COUPONS, ...PLATFORM_COUPONS, ...NEW_USER_COUPONS]
+export const COUPONS: readonly Coupon[] = [
+  ...SHOP_COUPONS,
+  ...HOME_ONLY_COUPONS,
+  ...PLATFORM_COUPONS,
+  ...NEW_USER_COUPONS,
+]
 
 export function couponById(id: string): Coupon | undefined {
   return COUPONS.find((coupon) => coupon.id === id)

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { AreaContext } from '../area'
 import { demoUsers } from '../routes/login'
-import { RETURNING_CUSTOMER_PHONES } from './coupons'
+import { RETURNING_CUSTOMER_CLAIMS, RETURNING_CUSTOMER_PHONES } from './coupons'
 
 export type FavouriteKind = 'project' | 'shop' | 'worker'
 
@@ -41,14 +41,16 @@ export class CustomerState {
     return [...(this.favourites.get(`${kind}|${userId}`) ?? [])]
   }
 
+  /** The returning customers hold a few home coupons from before the server started. */
   hasClaimed(userId: string, couponId: string): boolean {
+    if (this.returning(userId) && RETURNING_CUSTOMER_CLAIMS.includes(couponId)) return true
     return this.claimed.get(userId)?.has(couponId) ?? false
   }
 
   /** False when the customer has the coupon already. */
   claim(userId: string, couponId: string): boolean {
+    if (this.hasClaimed(userId, couponId)) return false
     const coupons = CustomerState.setIn(this.claimed, userId)
-    if (coupons.has(couponId)) return false
     coupons.add(couponId)
     return true
   }

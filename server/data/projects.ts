@@ -209,8 +209,41 @@ export const PLATFORM_PROJECTS: readonly Project[] = [
 
 export const PROJECTS: readonly Project[] = [...shopProjects(), ...PLATFORM_PROJECTS]
 
+/** The special-offer list runs to 45 in a city: the platform adds offers of its own, listed there only. */
+const SPECIAL_OFFER_COUNT = 45
+
+function platformOffers(shown: number): Project[] {
+  const offers: Project[] = []
+  for (let i = 0; shown + offers.length < SPECIAL_OFFER_COUNT; i++) {
+    const template = TEMPLATES[i % TEMPLATES.length]
+    if (!template) break
+    const price = template.price - 10 - (i % 4) * 5
+    offers.push(
+      platform(
+        String(2601 + i),
+        `限时特惠·${template.name}`,
+        template.first,
+        template.second,
+        price,
+        Math.max(template.originalPrice, template.price) + 20,
+        template.serviceTime,
+        template.description,
+      ),
+    )
+  }
+  return offers
+}
+
+const BEIJING_OFFERS = PROJECTS.filter(
+  (project) =>
+    (project.shopId === null || shopById(project.shopId)?.cityId === '110000') &&
+    project.originalPrice !== project.price,
+).length
+/** Offers of the special-offer list only: not in any category list, shop or technician. */
+export const PLATFORM_OFFERS: readonly Project[] = platformOffers(BEIJING_OFFERS)
+
 export function projectById(id: string): Project | undefined {
-  return PROJECTS.find((project) => project.id === id)
+  return PROJECTS.find((project) => project.id === id) ?? PLATFORM_OFFERS.find((project) => project.id === id)
 }
 
 export function projectShop(project: Project): Shop | undefined {

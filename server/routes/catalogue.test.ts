@@ -383,15 +383,66 @@ describe('every operation', () => {
   })
 })
 
+describe('home coupons', () => {
+  const list = async (who: Customer | null, page: number) =>
+    (
+      await get(
+        `/api/coupon/homeCouponList?userId=${who?.userId ?? ''}&page=${page}&limit=20`,
+        who ?? undefined,
+      )
+    ).data as Json[]
+  const all = async (who: Customer | null) => [
+    ...(await list(who, 1)),
+    ...(await list(who, 2)),
+    ...(await list(who, 3)),
+  ]
+
+  it('leaves "isGeted" out of some unclaimed rows and writes it on the others', async () => {
+    const rows = await all(null)
+    expect(rows.some((row) => !('isGeted' in row))).toBe(true)
+    expect(rows.filter((row) => 'isGeted' in row).every((row) => row.isGeted === 0)).toBe(true)
+  })
+
+  it('shows the returning customer the coupons claimed before, and a claim marks one claimed', async () => {
+    const returning = await signInAs(RETURNING_CUSTOMER)
+    const claimed = async () =>
+      (await all(returning)).filter((row) => row.isGeted === 1).map((row) => row.id as string)
+    expect(await claimed()).toEqual(['4201', '4204'])
+    expect(
+      (await post(`/api/coupon/getShopCoupon?userId=${returning.userId}&couponId=4201`, returning)).status,
+    ).not.toBe(200)
+    expect(
+      (await post(`/api/coupon/getShopCoupon?userId=${returning.userId}&couponId=4202`, returning)).status,
+    ).toBe(200)
+    expect(await claimed()).toEqual(['4201', '4202', '4204'])
+  })
+})
+
+describe('special offers', () => {
+  it('run to 45 in Beijing over three pages, each sold below its list price, platform offers among them', async () => {
+    const offers = async (page: number) =>
+      (await get(`/api/shop/project/homeSpecialOfferProjectList?cityId=110000&page=${page}&limit=20`))
+        .data as Json[]
+    const pages = [await offers(1), await offers(2), await offers(3), await offers(4)]
+    expect(pages.map((page) => page.length)).toEqual([20, 20, 5, 0])
+    const all = pages.flat()
+    expect(new Set(all.map((row) => row.id)).size).toBe(45)
+    expect(all.every((row) => row.specialOfferFlag === 2 && row.originalPrice !== row.price)).toBe(true)
+    expect(all.some((row) => row.shop === null)).toBe(true)
+    const platformOffer = all.find((row) => row.shop === null)
+    expect((await get(`/api/shop/project/sysProjectInfo?projectId=${platformOffer.id}`)).data.id).toBe(
+      platformOffer.id,
+    )
+  })
+})
+
 describe('paging', () => {
   it('numbers the home coupon pages from 1, 20 a page', async () => {
     const ids = async (page: number) =>
       (await get(`/api/coupon/homeCouponList?userId=&page=${page}&limit=20`)).data.map((c: Json) => c.id)
-    const [first, second, third] = [await ids(1), await ids(2), await ids(3)]
-    expect(first).toHaveLength(20)
-    expect(second.length).toBeGreaterThan(0)
-    expect(second.some((id: string) => first.includes(id))).toBe(false)
-    expect(third).toEqual([])
+    const pages = [await ids(1), await ids(2), await ids(3), await ids(4)]
+    expect(pages.map((page) => page.length)).toEqual([20, 20, 5, 0])
+    expect(new Set(pages.flat()).size).toBe(45)
   })
 
   it('skips "page" rows in the technician list', async () => {
@@ -702,7 +753,7 @@ describe('the project detail road', () => {
       ...(await get('/api/coupon/homeCouponList?userId=&page=1&limit=20')).data,
       ...(await get('/api/coupon/homeCouponList?userId=&page=2&limit=20')).data,
     ].map((c: Json) => c.id)
-    expect(home).toHaveLength(24)
+    expect(home).toHaveLength(40)
     expect(shopCoupons.filter((c) => home.includes(c.id))).toHaveLength(3)
     expect(
       (await post(`/api/coupon/getShopCoupon?userId=${customer.userId}&couponId=4101`, customer)).status,

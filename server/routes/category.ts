@@ -4,7 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { AreaRoutes } from '../area'
 import { projectJson, reviewJson, shopJson } from '../data/catalogue_json'
 import { customerState } from '../data/customer_state'
-import { isSpecialOffer, PROJECTS, projectById, projectsOfCity } from '../data/projects'
+import { isSpecialOffer, PLATFORM_OFFERS, PROJECTS, projectById, projectsOfCity } from '../data/projects'
 import { reviewsOfProject, reviewsOfType } from '../data/reviews'
 import { shopsOfCity } from '../data/shops'
 import { sendData, sendDone, sendRefusal } from '../envelopes'
@@ -55,7 +55,8 @@ export const categoryRoutes: AreaRoutes = (app, area) => {
 
   app.get('/api/shop/project/homeSpecialOfferProjectList', (request, reply) => {
     const now = new Date()
-    const offers = projectsOfCity(queryText(request, 'cityId')).filter(isSpecialOffer)
+    const cityOffers = projectsOfCity(queryText(request, 'cityId')).filter(isSpecialOffer)
+    const offers = cityOffers.length > 0 ? [...cityOffers, ...PLATFORM_OFFERS] : []
     const page = pageOf(offers, queryInt(request, 'page', 1), queryInt(request, 'limit', PAGE_SIZE))
     return sendData(
       reply,

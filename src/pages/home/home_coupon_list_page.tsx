@@ -1,7 +1,93 @@
-import type { PageProps } from '../../routes/navigator'
-import { PlaceholderPage } from '../../widgets/placeholder_page'
+import { observer } from 'mobx-react-lite'
+import type { HomeCouponModel } from '../../models/home_coupon_model'
+import { usePageState } from '../../mvp/use_page_state'
+import { TextStyles } from '../../res/styles'
+import type { RoutePageProps } from '../../routes/navigator'
+import { useRouteEntry } from '../../routes/route_entry_context'
+import { AppTitleBar } from '../../widgets/app_title_bar'
+import { BaseRefreshWidget } from '../../widgets/base_refresh_widget'
+import { LoadNoDataWidget } from '../../widgets/load_no_data_widget'
+import styles from './home_coupon_list_page.module.css'
+import { HomeCouponListPageState } from './home_coupon_list_page_state'
 
-/** Stands in for the screen until it is built. */
-export function HomeCouponListPage(props: PageProps) {
-  return <PlaceholderPage routeName="/home_coupon_list" {...props} />
+/** A coupon: the ticket, the claimed stamp once claimed, then name, threshold, shop and the amount with its button. */
+export function HomeCouponItem({ coupon, onTap }: { coupon: HomeCouponModel; onTap: () => void }) {
+  const claimed = coupon.isGeted === 1
+  return (
+    <div className={styles.row} data-testid="home-coupon-item">
+      <img className={styles.ticket} src="images/img_coupon_shangjia.png" alt="" />
+      {claimed && (
+        <span className={styles.stampBand}>
+          <img className={styles.stamp} src="images/img_coupon_yl.png" alt="已领取" />
+        </span>
+      )}
+      <span className={styles.content}>
+        <span className={styles.left}>
+          <span className={styles.ellipsis} style={TextStyles.textStyle30Black}>
+            {coupon.couponName ?? ''}
+          </span>
+          <span className={styles.ellipsis} style={TextStyles.textStyle23Gray99}>
+            {`订单满${coupon.useMoneyDemand ?? ''}元可使用`}
+          </span>
+          <span className={styles.shopLine}>
+            <img className={styles.storeIcon} src="images/img_store_icon.png" alt="" />
+            <span className={styles.ellipsis} style={TextStyles.textStyle23Gray66}>
+              {coupon.shop?.shopName ?? ''}
+            </span>
+          </span>
+        </span>
+        <button type="button" className={styles.right} onClick={onTap}>
+          <span>
+            <span style={TextStyles.textStyle23White}>¥</span>
+            <span style={TextStyles.textStyle45WhiteBold}>{coupon.discountMoney ?? ''}</span>
+          </span>
+          <span className={styles.pill} style={TextStyles.textStyle21Blue}>
+            {coupon.isGeted === 0 ? '立即领取' : '去使用'}
+          </span>
+        </button>
+      </span>
+    </div>
+  )
 }
+
+export const HomeCouponRows = observer(function HomeCouponRows({
+  state,
+}: {
+  state: HomeCouponListPageState
+}) {
+  const coupons = state.couponList
+  if (coupons.length === 0) {
+    return <LoadNoDataWidget text="暂无代金券" image="images/img_no_search_result.svg" buttonText="" />
+  }
+  return (
+    <div data-testid="home-coupon-list">
+      {coupons.map((coupon, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: pages are appended in the server's order; a refresh replaces them all
+        <HomeCouponItem key={index} coupon={coupon} onTap={() => void state.onTapCoupon(coupon)} />
+      ))}
+    </div>
+  )
+})
+
+/** "店铺优惠券": the shops' coupons, 20 at a time, to claim or to use at the shop. */
+export const HomeCouponListPage = observer(function HomeCouponListPage(
+  _props: RoutePageProps<'/home_coupon_list'>,
+) {
+  const { navigator } = useRouteEntry()
+  const state = usePageState(() => new HomeCouponListPageState(navigator))
+  return (
+    <div className={styles.page}>
+      <AppTitleBar title="店铺优惠券" elevation={0.5} />
+      <div className={styles.body}>
+        <BaseRefreshWidget
+          enableRefresh
+          enableLoadMore={state.listStarted}
+          controller={state.refresher}
+          onRefresh={state.onRefresh}
+          onLoading={state.onLoading}
+          child={<HomeCouponRows state={state} />}
+        />
+      </div>
+    </div>
+  )
+})
