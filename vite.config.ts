@@ -79,6 +79,13 @@ export default defineConfig({
     // Read by scripts/first_screen.mjs, which holds the first screen to its budget.
     manifest: true,
     chunkSizeWarningLimit: 800,
+    modulePreload: {
+      // A lazily loaded chunk's scripts load as the browser finds their imports; only its style sheets are
+      // fetched ahead, so that a page never shows unstyled. Listing every page's scripts in the entry would make
+      // the first screen grow with each new page.
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === 'js' ? deps.filter((dep) => dep.endsWith('.css')) : deps,
+    },
   },
   test: {
     environment: 'jsdom',

@@ -7,11 +7,11 @@ import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 /**
- * The first screen's budget, gzip bytes. Every later screen must earn its bytes: raise it only on purpose.
- * 113 kB: the entry lists every lazily loaded chunk by name (the preload map of the route table), about 14 bytes
- * gzip a chunk, so each new screen adds a little to the first one without adding code to it.
+ * The first screen's budget, gzip bytes. Every later screen must earn its bytes: raise it only on purpose. The
+ * entry names only the style sheets of lazily loaded chunks (`build.modulePreload` in vite.config.ts), so a new
+ * screen does not add its chunk names to the first one.
  */
-export const FIRST_SCREEN_BUDGET = 113 * 1024
+export const FIRST_SCREEN_BUDGET = 112 * 1024
 
 const FIRST_ROUTE = 'src/pages/login/splash_page.tsx'
 

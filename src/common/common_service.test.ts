@@ -114,6 +114,16 @@ describe('login state', () => {
     if (answer) expect(CommonConfig.cookieModel).toMatchObject({ userId: '10001', token: 'tok' })
   })
 
+  it('keeps a login made while the store was opening instead of the stored one', async () => {
+    const sp = await SpUtil.getInstance()
+    await sp.putObject('cookie', { userId: '10001', token: 'old' })
+    CommonConfig.cookieModel = new CookieModel('20002', 'fresh')
+    CommonConfig.user = Object.assign(new User(), { userId: '20002' })
+    expect(await CommonService.hasNationToken()).toBe(true)
+    expect(CommonConfig.cookieModel).toMatchObject({ userId: '20002', token: 'fresh' })
+    expect(CommonConfig.user.userId).toBe('20002')
+  })
+
   it('checks the token only when there is one, and believes only a true flag', async () => {
     expect(await CommonService.checkLoginToken()).toBe(false)
     expect(repo.checkToken).not.toHaveBeenCalled()

@@ -82,9 +82,11 @@ export class CommonService {
 
   /** Restores the stored login into memory; true when it holds a user id and a token. */
   static async hasNationToken(): Promise<boolean> {
+    const sp = await SpUtil.getInstance().catch(() => null)
+    // A customer who signed in while the store was opening keeps that login: it is newer than the stored one.
+    if (CommonService.hasLogin()) return true
     CommonConfig.user = new User()
     CommonConfig.cookieModel = signedOutCookie()
-    const sp = await SpUtil.getInstance().catch(() => null)
     const stored = sp?.getObject(SpKeys.cookie)
     if (!stored || stored.size === 0) return false
     try {
