@@ -230,7 +230,8 @@ test('the splash picture the server names is kept once downloaded and shown at t
     (r) => new URL(r.url()).pathname === '/api/base/systemConfig/getConfig',
   )
   await next.goto('/')
-  await expect(topPage(next)).toHaveAttribute('data-route', '/main', { timeout: 10_000 })
+  // The configuration may be held up to ten seconds above, so the main page may take longer than that.
+  await expect(topPage(next)).toHaveAttribute('data-route', '/main', { timeout: 25_000 })
   const shown = await next.evaluate(() => (window as unknown as { splashPictures: string[] }).splashPictures)
   expect(shown[0]).toBe('images/launch_47.png')
   expect(shown.slice(1)).toEqual([expect.stringMatching(/^(data|blob):/)])
