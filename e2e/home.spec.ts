@@ -211,6 +211,8 @@ test('scrolling to the end asks for each page of technicians once; a pull-down s
   page,
   server,
 }) => {
+  // Seventeen pages, each a request and a redraw of the grid: on a busy machine that takes its time.
+  test.slow()
   await openHome(page, server)
   const { list, footer, cards, guarantees } = home(page)
   await expect(footer).toHaveText('上滑加载...')
