@@ -1,5 +1,4 @@
 import { makeAutoObservable } from 'mobx'
-import { PayType } from '../../common/pay_type'
 import { ApplicationEvent, RefreshOrderListEvent } from '../../event/application_event'
 import type { OrderPrepayResultModel } from '../../models/order_prepay_result_model'
 import type { OrderWxPayModel } from '../../models/order_wx_pay_model'
@@ -73,18 +72,12 @@ export class BcjOrderPayPageState implements BcjOrderPayView {
   /** "确定": the chosen way to pay; nothing while an earlier tap is under way. */
   payOrder(): void {
     if (this.orderId === '' || !this.flow.begin()) return
-    switch (this.flow.payType) {
-      case PayType.wx:
-        void this.presenter.wxPrePay(this.orderId)
-        break
-      case PayType.alipay:
-        void this.presenter.aliPrePay(this.orderId)
-        break
-      case PayType.hyk:
-        if (this.flow.balanceCovers) void this.presenter.cardPayOrder(this.orderId)
-        else this.flow.showBalanceShort()
-        break
-    }
+    const { presenter, orderId } = this
+    this.flow.payChosen({
+      wx: () => void presenter.wxPrePay(orderId),
+      alipay: () => void presenter.aliPrePay(orderId),
+      card: () => void presenter.cardPayOrder(orderId),
+    })
   }
 
   loadRemainSum(model: RemainSumModel | null): void {

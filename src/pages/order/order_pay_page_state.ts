@@ -1,6 +1,5 @@
 import { makeAutoObservable } from 'mobx'
 import { CommonConfig } from '../../common/common_config'
-import { PayType } from '../../common/pay_type'
 import { ApplicationEvent, RefreshOrderListEvent, RefreshRemainSumEvent } from '../../event/application_event'
 import type { OrderPrepayResultModel } from '../../models/order_prepay_result_model'
 import type { OrderWxPayModel } from '../../models/order_wx_pay_model'
@@ -155,18 +154,12 @@ export class OrderPayPageState implements OrderPrepayView {
       return
     }
     if (!this.flow.begin()) return
-    switch (this.flow.payType) {
-      case PayType.wx:
-        void this.presenter.wxPrePay(this.orderId)
-        break
-      case PayType.alipay:
-        void this.presenter.aliPrePay(this.orderId)
-        break
-      case PayType.hyk:
-        if (this.flow.balanceCovers) void this.presenter.cardPayOrder(this.orderId)
-        else this.flow.showBalanceShort()
-        break
-    }
+    const { presenter, orderId } = this
+    this.flow.payChosen({
+      wx: () => void presenter.wxPrePay(orderId),
+      alipay: () => void presenter.aliPrePay(orderId),
+      card: () => void presenter.cardPayOrder(orderId),
+    })
   }
 
   loadRemainSum(model: RemainSumModel | null): void {

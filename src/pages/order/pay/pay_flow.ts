@@ -114,6 +114,25 @@ export class PayFlow {
     DialogUtil.showCustomDialog(BALANCE_SHORT, { title: '提示', sureCallback: () => this.goRechange() })
   }
 
+  /**
+   * A tap on "确定" with the busy flag taken: the chosen channel's prepay, or the card payment when the balance
+   * covers the amount (else the top-up dialog).
+   */
+  payChosen(requests: { wx(): void; alipay(): void; card(): void }): void {
+    switch (this.payType) {
+      case PayType.wx:
+        requests.wx()
+        break
+      case PayType.alipay:
+        requests.alipay()
+        break
+      case PayType.hyk:
+        if (this.balanceCovers) requests.card()
+        else this.showBalanceShort()
+        break
+    }
+  }
+
   /** The top-up screen, behind the login guard; the balance comes back through the event. */
   goRechange(): void {
     if (CommonService.isLogin()) void this.options.navigator.pushNamed('/personal_rechange')
