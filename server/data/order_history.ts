@@ -199,7 +199,8 @@ export function orderHistory(now: Date): PastOrder[] {
       shop: shop('1001'),
       worker: worker('3002'),
       lines: [line('2005')],
-      placedAt: addMinutes(now, -20 * 60),
+      // Some twenty hours ago, but never before yesterday's order (placed at 09:12) in the small hours.
+      placedAt: new Date(Math.max(addMinutes(now, -20 * 60).getTime(), at(-1, 9, 42).getTime())),
       serviceStart: at(1, 16),
       orderStatus: ACCEPTED,
       payStatus: PAID,
