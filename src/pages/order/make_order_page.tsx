@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite'
-import type { MouseEvent } from 'react'
 import { usePageState } from '../../mvp/use_page_state'
 import { TextStyles } from '../../res/styles'
 import type { RoutePageProps } from '../../routes/navigator'
 import { useRouteEntry } from '../../routes/route_entry_context'
-import { UX } from '../../utils/ux'
 import { AppTitleBar } from '../../widgets/app_title_bar'
 import styles from './make_order_page.module.css'
 import { MakeOrderPageState } from './make_order_page_state'
 import {
+  hideKeyboard,
   OrderCouponRow,
   OrderMoneyRow,
   OrderProjectRow,
@@ -20,12 +19,6 @@ import {
 
 const FIELD_MAX_LENGTH = 25
 const REMARK_MAX_LENGTH = 30
-
-/** A tap on the page that no field or button takes closes the keyboard. */
-function hideKeyboard(event: MouseEvent<HTMLElement>): void {
-  if (event.target instanceof Element && event.target.closest('input, button')) return
-  UX.onHiddenKeybord()
-}
 
 function Field(props: { hint: string; value: string; maxLength: number; onChange: (text: string) => void }) {
   return (

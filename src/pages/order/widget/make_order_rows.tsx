@@ -1,17 +1,24 @@
 // The order block's rows and the bottom bar, shared by the new-order and the add-time screens.
-import type { ReactNode } from 'react'
+import type { MouseEvent, ReactNode } from 'react'
 import type { CouponModel } from '../../../models/coupon_model'
 import type { ProjectModel } from '../../../models/project_model'
 import type { WorkerModel } from '../../../models/worker_model'
 import { pxOfWidth } from '../../../res/design_units'
 import { TextStyles } from '../../../res/styles'
 import { TRImageUtil } from '../../../utils/tr_image_util'
+import { UX } from '../../../utils/ux'
 import { VrkDateFormat, VrkDateUtils } from '../../../utils/vrk_date_utils'
 import styles from './make_order_rows.module.css'
 
 export const RIGHT_ARROW = 'images/btn_arrow_right_gray_feileitiao.png'
 const PROJECT_IMG_SIZE = 150
 const AVATAR_SIZE = 50
+
+/** A tap on the page that no field or button takes closes the keyboard. */
+export function hideKeyboard(event: MouseEvent<HTMLElement>): void {
+  if (event.target instanceof Element && event.target.closest('input, button')) return
+  UX.onHiddenKeybord()
+}
 
 /** The right arrow of a row that opens something. */
 export function RowArrow() {
