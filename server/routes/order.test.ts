@@ -1339,7 +1339,7 @@ describe('add-time orders', () => {
   it.each<[string, (s: Customer, old: Json) => Promise<[Customer, Record<string, unknown>]>, string]>([
     [
       "another customer's order",
-      async (s, old) => {
+      async (_s, old) => {
         const other = await signIn('13800000001')
         return [other, addBody(other, old)]
       },
