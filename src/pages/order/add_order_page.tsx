@@ -34,7 +34,9 @@ export const AddOrderPage = observer(function AddOrderPage(props: RoutePageProps
         <div className={`${layout.block} ${styles.address}`} data-testid="order-address">
           <img className={styles.icon} src="images/map_state_edit_icon.png" alt="" />
           <div className={styles.lines}>
-            <span style={TextStyles.textStyle30BlackBold}>{state.contactText}</span>
+            <span className={styles.contact} style={TextStyles.textStyle30BlackBold}>
+              {state.contactText}
+            </span>
             <span className={styles.place} style={TextStyles.textStyle27Gray66}>
               {state.addressText}
             </span>

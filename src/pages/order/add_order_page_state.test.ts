@@ -225,6 +225,15 @@ describe('quantity and coupons', () => {
     expect(state.placing.totalText).toBe('95.0')
   })
 
+  it('asks no coupons for a special offer, which the server would refuse with one', async () => {
+    const state = open({ projectModel: project({ specialOfferFlag: 2 }) })
+    state.placing.projectNumAdd()
+    await flush()
+    expect(repository.orderUsableCouponList).not.toHaveBeenCalled()
+    await state.submit()
+    expect(sentOrder()).toMatchObject({ couponResource: '', discountId: '' })
+  })
+
   it('keeps the quantity between the minimum and 10', () => {
     const state = open({ projectModel: project({ minBuyNum: 2 }) })
     state.placing.projectNumSub()

@@ -23,8 +23,6 @@ import { OrderPlacing, type OrderPlacingNavigator } from './order_placing'
 
 /** A platform project: its shop is the chosen technician's. */
 const PLATFORM_PROJECT = 2
-/** A special offer takes no coupon. */
-const SPECIAL_OFFER = 2
 
 export { ORDER_FAILED } from './order_placing'
 export const NO_WORKER_IN_CITY = '当前城市暂无可服务技师'
@@ -234,8 +232,7 @@ export class MakeOrderPageState implements MakeOrderView {
   loadCarMoney(carMoney: number): void {
     if (this.disposed) return
     this.placing.setCarMoney(carMoney)
-    if (this.project.specialOfferFlag !== SPECIAL_OFFER)
-      this.placing.getUsableCoupon(this.presenter, this.shopId)
+    this.placing.getUsableCoupon(this.presenter, this.shopId)
   }
 
   loadUserableCouponList(list: (CouponModel | null)[] | null): void {

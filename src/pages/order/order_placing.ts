@@ -14,6 +14,8 @@ import { ToastUtil } from '../../utils/toast_util'
 import { MAX_ORDER_QUANTITY, makeOrderTotalCents, minQuantityToast, payAmountCents } from './make_order_money'
 
 export const ORDER_FAILED = '订单生成失败!'
+/** A special offer takes no coupon. */
+const SPECIAL_OFFER = 2
 
 export type OrderPlacingNavigator = Pick<AppNavigator, 'pushNamed' | 'pushNamedAndRemoveUntil'>
 
@@ -130,8 +132,12 @@ export class OrderPlacing {
     this.getOrderTotalMoney()
   }
 
-  /** Asks the coupons usable for the total at this moment (no coupon on it) at the shop. */
+  /**
+   * Asks the coupons usable for the total at this moment (no coupon on it) at the shop. A special offer takes
+   * no coupon, so none is asked for it: its coupon row stays "暂无可用代金券".
+   */
   getUsableCoupon(presenter: Pick<MakeOrderPresenter, 'orderUsableCouponList'>, shopId: string): void {
+    if (this.project.specialOfferFlag === SPECIAL_OFFER) return
     void presenter.orderUsableCouponList(this.totalText, shopId, this.replies.begin('coupon'))
   }
 
