@@ -550,6 +550,9 @@ const BUY_ICONS = {
   // The technician: a person with a badge on the chest.
   buy_technician_icon: `<circle cx="24" cy="15" r="7"/><path d="M9 41c0-8.5 6.7-14 15-14s15 5.5 15 14z"/>
     <path d="M24 31.5v5M21.5 34h5"/>`,
+  // The add-time order's fixed address: a map pin with a pencil leaning on it.
+  map_state_edit_icon: `<path d="M20 41C16 36 8 28 8 19a12 12 0 0 1 24 0c0 3-1 6-3 9"/><circle cx="20" cy="19" r="4.5"/>
+    <path d="M27 42l1.5-6 10-10 4.5 4.5-10 10z"/><path d="M35.5 29l4.5 4.5"/>`,
 }
 
 const buyIcon = (body) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">

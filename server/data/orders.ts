@@ -422,16 +422,20 @@ export class OrderBook {
     )
   }
 
-  /** An add-time order: more of the technician's time right after a running order, at the same address. */
+  /**
+   * An add-time order: more of the technician's time right after a paid order that is still to be served,
+   * at its address and at its shop, priced here like a new order but without a travel fee. An order left to
+   * the shop and not taken yet adds the time of the technician kept for it, named once the shop takes it.
+   */
   addTime(request: OrderRequest, oldOrderId: string, now: Date): Order | Refusal {
     const old = this.orderOf(request.userId, oldOrderId, now)
     if (old === null) return refuse('订单不存在')
     if (old.payStatus !== PAY_PAID || ![ORDER_WAITING, ORDER_ACCEPTED].includes(old.orderStatus)) {
       return refuse('该订单当前不可加钟')
     }
-    const worker = old.worker
+    const worker = old.worker ?? old.reserved
     if (worker === null) return refuse('该订单暂无服务技师,无法加钟')
-    if (request.serviceUserId !== '' && request.serviceUserId !== worker.id)
+    if (request.serviceUserId !== '' && request.serviceUserId !== old.worker?.id)
       return refuse('加钟须由原技师服务')
     const lines = this.linesOf(request.lines)
     if (lines instanceof Refusal) return lines
@@ -460,8 +464,8 @@ export class OrderBook {
       {
         lines,
         shop: old.shop,
-        worker,
-        reserved: null,
+        worker: old.worker,
+        reserved: old.worker === null ? worker : null,
         start,
         place: old.place,
         travelCents: 0,

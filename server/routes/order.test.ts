@@ -24,6 +24,7 @@ import { buildServer } from '../app'
 import type { AreaContext, Schedule } from '../area'
 import { decipher } from '../cipher'
 import { dateTimeText } from '../data/dates'
+import { orderBook } from '../data/orders'
 import { isSpecialOffer, PROJECTS } from '../data/projects'
 import { FREE, workerDays, workerFreeAt } from '../data/schedule'
 import { shopById } from '../data/shops'
@@ -49,12 +50,13 @@ interface Customer {
   token: string
 }
 
-// The wallet was created with the server; this only finds it.
-const cards = wallet(app, {
+const testArea = {
   testMode: true,
   onReset: () => {},
   sessions: new Sessions(),
-} satisfies AreaContext)
+} satisfies AreaContext
+// The wallet was created with the server; this only finds it.
+const cards = wallet(app, testArea)
 
 // A Beijing shop, its first technician and a plain project of theirs (no special offer, one at least).
 const shop = shopById('1001') ?? (null as never)
@@ -1262,5 +1264,151 @@ describe("the returning customer's order history", () => {
     vi.setSystemTime(Date.now() + 16 * 60_000)
     expect(await tab(customer, '1')).toEqual([])
     expect(await tab(customer, '4')).toContain(unpaid)
+  })
+})
+
+describe('add-time orders', () => {
+  const unit = project.serviceTime
+  const addTime = (customer: Customer, body: Record<string, unknown>) =>
+    post(`/api/shop/order/addOrderToUser?userId=${customer.userId}`, customer, body)
+  const allOrders = (customer: Customer) => tab(customer, '')
+
+  /** A paid order of two units, from a time the technician also has free for a third. */
+  async function paidOrder(customer: Customer, fields: Record<string, unknown> = {}): Promise<Json> {
+    const placed = await placeOrder(customer, { orderTime: freeTime(unit * 3), ...fields })
+    expect((await cardPay(customer, placed.id)).success).toBe(true)
+    return detail(customer, placed.id)
+  }
+
+  /** One more unit from the end of `old`, as the app asks for it. */
+  const addBody = (customer: Customer, old: Json, fields: Record<string, unknown> = {}) => ({
+    oldOrderId: old.id,
+    ...orderBody(customer, {
+      orderType: '2',
+      orderTime: old.endTime,
+      project: [{ projectId: project.id, projectCount: '1' }],
+      totalTimes: String(unit),
+      ...fields,
+    }),
+  })
+
+  it('is placed awaiting payment, tied to its order, at its address, shop and technician, priced by the server', async () => {
+    const s = await scene('signedIn')
+    const old = await paidOrder(s)
+    const added = await addTime(
+      s,
+      addBody(s, old, {
+        address: '别处',
+        contactName: '别人',
+        latitude: '0',
+        longitude: '0',
+        shopId: cornerShop.id,
+        extendFee: '30.0',
+        orderPrice: '0.01',
+      }),
+    )
+    expect(added.status, added.message).toBe(200)
+    expect(added.data).toMatchObject({
+      orderStatus: '1',
+      orderPrice: (priceCents / 100).toFixed(2),
+      extendFee: '0.00',
+      couponResource: 2,
+    })
+    expect(await detail(s, added.data.id)).toMatchObject({
+      orderStatus: '1',
+      payStatus: '1',
+      serviceTime: old.endTime,
+      totalTimes: unit,
+      serviceUser: worker.id,
+      shopId: shop.id,
+      contactName: old.contactName,
+      contactAddress: old.contactAddress,
+      contactLatitude: old.contactLatitude,
+      contactLongitude: old.contactLongitude,
+    })
+    expect(await tab(s, '1')).toEqual([added.data.id])
+    expect(orderBook(app, testArea).anyOrder(added.data.id, new Date())).toMatchObject({
+      orderType: '2',
+      oldOrderId: old.id,
+    })
+    const before = cards.balanceOf(s.userId)
+    expect((await cardPay(s, added.data.id)).success).toBe(true)
+    expect(before - cards.balanceOf(s.userId)).toBe(priceCents)
+  })
+
+  it.each<[string, (s: Customer, old: Json) => Promise<[Customer, Record<string, unknown>]>, string]>([
+    [
+      "another customer's order",
+      async (_s, old) => {
+        const other = await signIn('13800000001')
+        return [other, addBody(other, old)]
+      },
+      '订单不存在',
+    ],
+    [
+      'an order that does not exist',
+      async (s, old) => [s, addBody(s, old, { oldOrderId: '9' })],
+      '订单不存在',
+    ],
+    [
+      'a finished order',
+      async (s, old) => {
+        await post(`/api/shop/order/userCompleteOrder?userId=${s.userId}`, s, { orderId: old.id })
+        return [s, addBody(s, old)]
+      },
+      '该订单当前不可加钟',
+    ],
+    [
+      'a cancelled order',
+      async (s, old) => {
+        await post(`/api/shop/order/cancelOrder?userId=${s.userId}`, s, { orderId: old.id, cancelType: '1' })
+        return [s, addBody(s, old)]
+      },
+      '该订单当前不可加钟',
+    ],
+    [
+      'a start before the order ends',
+      async (s, old) => [s, addBody(s, old, { orderTime: old.serviceTime })],
+      '加钟时间须在原订单结束之后',
+    ],
+    [
+      'another technician',
+      async (s, old) => {
+        const other = workersOfShop(shop.id).find((w) => w.id !== worker.id)
+        return [s, addBody(s, old, { serviceUserId: other?.id })]
+      },
+      '加钟须由原技师服务',
+    ],
+  ])('refuses %s and places nothing', async (_case, setUp, message) => {
+    const s = await scene('signedIn')
+    const old = await paidOrder(s)
+    const [customer, body] = await setUp(s, old)
+    const before = await allOrders(customer)
+    const refused = await addTime(customer, body)
+    expect(refused.status).not.toBe(200)
+    expect(refused.message).toBe(message)
+    expect(await allOrders(customer)).toEqual(before)
+  })
+
+  it('refuses an order not paid yet', async () => {
+    const s = await scene('placed')
+    const old = await detail(s, s.orderId)
+    expect((await addTime(s, addBody(s, old))).message).toBe('该订单当前不可加钟')
+    expect(await allOrders(s)).toEqual([s.orderId])
+  })
+
+  it('adds to an order left to the shop the time of the technician kept for it', async () => {
+    const s = await scene('signedIn')
+    const old = await paidOrder(s, { serviceUserId: '' })
+    expect(old.serviceUser).toBe('')
+    const added = await addTime(s, addBody(s, old, { serviceUserId: '' }))
+    expect(added.status, added.message).toBe(200)
+    expect((await detail(s, added.data.id)).serviceUser).toBe('')
+    expect((await shopAccepts(old.id)).statusCode).toBe(200)
+    expect((await cardPay(s, added.data.id)).success).toBe(true)
+    expect((await shopAccepts(added.data.id)).statusCode).toBe(200)
+    const kept = (await detail(s, old.id)).serviceUser
+    expect(kept).not.toBe('')
+    expect((await detail(s, added.data.id)).serviceUser).toBe(kept)
   })
 })

@@ -1,8 +1,12 @@
 // Only the end-to-end build loads this file: it exposes `window.__tovrani`, where the tests reach the
 // app's test doubles. Each feature adds its doubles here.
 import { CommonConfig } from '../common/common_config'
+import { AddressModel } from '../models/address_model'
 import { BaseModel } from '../models/base_model'
-import { toPlainJson } from '../models/json/json_value'
+import { parseJson } from '../models/json/json_parser'
+import { type JsonObject, toPlainJson } from '../models/json/json_value'
+import { ProjectModel } from '../models/project_model'
+import { WorkerModel } from '../models/worker_model'
 import { ConnectivityUtil } from '../net/connectivity_util'
 import { type HttpMethod, type HttpResult, HttpUtil } from '../net/http_util'
 import type { QueryParams } from '../net/query_encoding'
@@ -24,6 +28,13 @@ import type { SourceEntity } from '../widgets/preview/source_entity'
 import { RefreshHarnessPage } from './refresh_harness_page'
 
 type Plain = null | boolean | number | string | Plain[] | { [key: string]: Plain }
+
+/** The models a test builds route arguments from, as a screen would. */
+const MODEL_READERS = {
+  address: AddressModel.fromJson,
+  project: ProjectModel.fromJson,
+  worker: WorkerModel.fromJson,
+} as const
 
 /** What crosses to the test: maps become objects, numbers their values, the failure envelope a tagged object. */
 function toPlain(value: HttpResult): Plain {
@@ -48,6 +59,8 @@ export interface TovraniTestHooks {
   ): Promise<Plain>
   /** The raw texts in the preferences store. */
   preferences(): Promise<Record<string, string>>
+  /** A model read from plain JSON (as `http` gives it), to open a page with the arguments a screen builds. */
+  model(kind: keyof typeof MODEL_READERS, json: Plain): unknown
   /** The shared dialogs, to open them before the screens that use them exist. */
   dialogs: { DialogUtil: typeof DialogUtil; UX: typeof UX }
   /** The pay doubles: what the WeChat Pay and Alipay SDKs answer (null: the demo's pay sheet where it is on, else "not paid"). */
@@ -170,6 +183,7 @@ export function installE2EHooks(): void {
       await SpUtil.getInstance()
       return SpUtil.snapshot()
     },
+    model: (kind, json) => MODEL_READERS[kind](parseJson(JSON.stringify(json)) as JsonObject),
     dialogs: { DialogUtil, UX },
     openRefreshList: () => {
       void RouteManager.navigatorKey.currentState?.push(RefreshHarnessPage)

@@ -1,33 +1,24 @@
 import { observer } from 'mobx-react-lite'
-import type { MouseEvent } from 'react'
 import { usePageState } from '../../mvp/use_page_state'
-import { pxOfWidth } from '../../res/design_units'
 import { TextStyles } from '../../res/styles'
 import type { RoutePageProps } from '../../routes/navigator'
 import { useRouteEntry } from '../../routes/route_entry_context'
-import { TRImageUtil } from '../../utils/tr_image_util'
-import { UX } from '../../utils/ux'
-import { VrkDateFormat, VrkDateUtils } from '../../utils/vrk_date_utils'
 import { AppTitleBar } from '../../widgets/app_title_bar'
 import styles from './make_order_page.module.css'
 import { MakeOrderPageState } from './make_order_page_state'
 import {
+  hideKeyboard,
   OrderCouponRow,
   OrderMoneyRow,
   OrderProjectRow,
+  OrderTimeRow,
   OrderTotalBar,
+  OrderWorkerRow,
   RowArrow,
 } from './widget/make_order_rows'
 
 const FIELD_MAX_LENGTH = 25
 const REMARK_MAX_LENGTH = 30
-const AVATAR_SIZE = 50
-
-/** A tap on the page that no field or button takes closes the keyboard. */
-function hideKeyboard(event: MouseEvent<HTMLElement>): void {
-  if (event.target instanceof Element && event.target.closest('input, button')) return
-  UX.onHiddenKeybord()
-}
 
 function Field(props: { hint: string; value: string; maxLength: number; onChange: (text: string) => void }) {
   return (
@@ -55,18 +46,6 @@ export const MakeOrderPage = observer(function MakeOrderPage(props: RoutePagePro
   const state = usePageState(
     () => new MakeOrderPageState(props.arguments, navigator, () => navigator.remove(entry)),
   )
-  const worker = state.worker
-  const time = state.serviceTime
-    ? VrkDateUtils.getDateStrByTimeStr(state.serviceTime, VrkDateFormat.ZH_MONTH_DAY_HOUR_MINUTE, {
-        timeSeparate: ':',
-      })
-    : null
-  const photo = worker
-    ? TRImageUtil.getQiniuImgURL(worker.workPhoto, {
-        width: pxOfWidth(AVATAR_SIZE),
-        height: pxOfWidth(AVATAR_SIZE),
-      })
-    : ''
   return (
     <div className={styles.page}>
       <AppTitleBar title="确认下单" elevation={0.5} />
@@ -110,39 +89,31 @@ export const MakeOrderPage = observer(function MakeOrderPage(props: RoutePagePro
           </div>
           <Stripe />
         </div>
-        <div className={styles.block}>
-          <button type="button" className={styles.row} onClick={() => void state.goShopTimeAndWorkerPage()}>
-            <img className={styles.icon} src="images/buy_time.png" alt="" />
-            <span style={TextStyles.textStyle28Black}>服务时间</span>
-            <span className={styles.right} style={TextStyles.textStyle27Red} data-testid="order-time">
-              {time ?? '选择服务时间'}
-            </span>
-            <RowArrow />
-          </button>
-          {worker && (
-            <button type="button" className={styles.row} onClick={() => void state.goShopTimeAndWorkerPage()}>
-              <img className={styles.icon} src="images/buy_technician_icon.png" alt="" />
-              <span style={TextStyles.textStyle28Black}>服务人员</span>
-              <span className={styles.right} style={TextStyles.textStyle27Gray66} data-testid="order-worker">
-                {worker.name ?? ''}
-              </span>
-              {photo === '' ? (
-                <span className={styles.avatar} />
-              ) : (
-                <img className={styles.avatar} src={photo} alt="" />
-              )}
-              <RowArrow />
-            </button>
+        <div className={`${styles.block} ${styles.lined}`}>
+          <OrderTimeRow
+            serviceTime={state.serviceTime}
+            icon="images/buy_time.png"
+            onTap={() => void state.goShopTimeAndWorkerPage()}
+          />
+          {state.worker && (
+            <OrderWorkerRow
+              worker={state.worker}
+              icon="images/buy_technician_icon.png"
+              onTap={() => void state.goShopTimeAndWorkerPage()}
+            />
           )}
         </div>
-        <div className={`${styles.block} ${styles.orderBlock}`}>
+        <div className={`${styles.block} ${styles.lined}`}>
           <OrderProjectRow
             project={state.project}
-            quantity={state.quantity}
-            onAdd={state.projectNumAdd}
-            onSub={state.projectNumSub}
+            quantity={state.placing.quantity}
+            onAdd={state.placing.projectNumAdd}
+            onSub={state.placing.projectNumSub}
           />
-          <OrderCouponRow coupon={state.selectedCoupon} onTap={() => void state.goUsableCouponList()} />
+          <OrderCouponRow
+            coupon={state.placing.selectedCoupon}
+            onTap={() => void state.placing.goUsableCouponList()}
+          />
           <div className={styles.row}>
             <span style={TextStyles.textStyle28Black}>备注</span>
             <Field
@@ -152,10 +123,10 @@ export const MakeOrderPage = observer(function MakeOrderPage(props: RoutePagePro
               onChange={state.setRemark}
             />
           </div>
-          <OrderMoneyRow label="上门费" amount={state.carMoneyText} testId="order-car-money" />
+          <OrderMoneyRow label="上门费" amount={state.placing.carMoneyText} testId="order-car-money" />
         </div>
       </div>
-      <OrderTotalBar total={state.totalText} onPay={() => void state.submit()} />
+      <OrderTotalBar total={state.placing.totalText} onPay={() => void state.submit()} />
     </div>
   )
 })

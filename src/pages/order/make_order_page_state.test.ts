@@ -166,7 +166,7 @@ describe('opening', () => {
     await flush()
     expect(repository.getCarMoneyToApi).toHaveBeenCalledTimes(1)
     expect(repository.withPolygon).toHaveBeenCalledTimes(1)
-    expect(state.carMoney).toBe(10)
+    expect(state.placing.carMoney).toBe(10)
   })
 
   it('applies nothing once closed', async () => {
@@ -175,7 +175,7 @@ describe('opening', () => {
     const state = open()
     state.dispose()
     await flush()
-    expect(state.carMoney).toBe(0)
+    expect(state.placing.carMoney).toBe(0)
     expect(repository.orderUsableCouponList).not.toHaveBeenCalled()
     expect(dialog).not.toHaveBeenCalled()
   })
@@ -200,29 +200,29 @@ describe('pricing', () => {
     const state = open({ projectModel: project({ minBuyNum: 2 }) })
     await flush()
     expect(repository.orderUsableCouponList).toHaveBeenCalledWith('u1', 's1', '209.0')
-    expect(state.selectedCoupon?.id).toBe('c1')
-    expect(state.totalText).toBe('189.0')
-    expect(state.carMoneyText).toBe('10.0')
+    expect(state.placing.selectedCoupon?.id).toBe('c1')
+    expect(state.placing.totalText).toBe('189.0')
+    expect(state.placing.carMoneyText).toBe('10.0')
   })
 
   it('19.9 × 3 comes to 59.7, not a drifted double', () => {
     const state = open({ projectModel: project({ price: '19.9', minBuyNum: 3 }) })
-    expect(state.totalText).toBe('59.7')
+    expect(state.placing.totalText).toBe('59.7')
   })
 
   it('goes below zero when the coupon is worth more than the order', async () => {
     repository.orderUsableCouponList.mockResolvedValue(couponReply(coupon('c1', '150')))
     const state = open()
     await flush()
-    expect(state.totalText).toBe('-50.5')
+    expect(state.placing.totalText).toBe('-50.5')
   })
 
   it('keeps the quantity between the minimum and 10', () => {
     const state = open({ projectModel: project({ minBuyNum: 2 }) })
-    state.projectNumSub()
+    state.placing.projectNumSub()
     expect(toast).toHaveBeenCalledWith('最低起购份数为2份')
-    for (let i = 0; i < 9; i++) state.projectNumAdd()
-    expect(state.quantity).toBe(10)
+    for (let i = 0; i < 9; i++) state.placing.projectNumAdd()
+    expect(state.placing.quantity).toBe(10)
     // Opening, then eight steps up; the ninth tap at 10 asks nothing.
     expect(repository.getCarMoneyToApi).toHaveBeenCalledTimes(9)
     expect(repository.getCarMoneyToApi).toHaveBeenLastCalledWith(
@@ -242,7 +242,7 @@ describe('pricing', () => {
     const state = open({ projectModel: project({ specialOfferFlag: 2 }) })
     await flush()
     expect(repository.orderUsableCouponList).not.toHaveBeenCalled()
-    await state.goUsableCouponList()
+    await state.placing.goUsableCouponList()
     expect(navigator.pushNamed).not.toHaveBeenCalled()
   })
 
@@ -250,12 +250,14 @@ describe('pricing', () => {
     repository.orderUsableCouponList.mockResolvedValue(couponReply(coupon('c1', '20'), coupon('c2', '5')))
     const state = open()
     await flush()
-    const chosen = state.couponList[1]
+    const chosen = state.placing.couponList[1]
     navigator.pushNamed.mockResolvedValueOnce(chosen)
-    await state.goUsableCouponList()
-    expect(navigator.pushNamed).toHaveBeenCalledWith('/order_cooupon', { couponList: state.couponList })
-    expect(state.selectedCoupon).toBe(chosen)
-    expect(state.totalText).toBe('94.5')
+    await state.placing.goUsableCouponList()
+    expect(navigator.pushNamed).toHaveBeenCalledWith('/order_cooupon', {
+      couponList: state.placing.couponList,
+    })
+    expect(state.placing.selectedCoupon).toBe(chosen)
+    expect(state.placing.totalText).toBe('94.5')
   })
 })
 
@@ -270,16 +272,16 @@ describe('late replies', () => {
     repository.orderUsableCouponList.mockReturnValueOnce(lateCoupons.promise).mockResolvedValue(couponReply())
     const state = open()
     await flush()
-    state.projectNumAdd()
-    state.projectNumAdd()
+    state.placing.projectNumAdd()
+    state.placing.projectNumAdd()
     await flush()
-    expect(state.carMoney).toBe(12)
+    expect(state.placing.carMoney).toBe(12)
     lateFee.resolve(feeReply(99))
     lateCoupons.resolve(couponReply(coupon('old', '30')))
     await flush()
-    expect(state.carMoney).toBe(12)
-    expect(state.selectedCoupon).toBeNull()
-    expect(state.totalText).toBe('310.5')
+    expect(state.placing.carMoney).toBe(12)
+    expect(state.placing.selectedCoupon).toBeNull()
+    expect(state.placing.totalText).toBe('310.5')
     expect(repository.orderUsableCouponList).toHaveBeenLastCalledWith('u1', 's1', '310.5')
   })
 
@@ -291,7 +293,7 @@ describe('late replies', () => {
     await state.goAddressListPage()
     fee.resolve(feeReply(30))
     await flush()
-    expect(state.carMoney).toBe(0)
+    expect(state.placing.carMoney).toBe(0)
     expect(state.serviceTime).toBeNull()
     expect(repository.getCarMoneyToApi).toHaveBeenCalledTimes(1)
     expect(repository.orderUsableCouponList).not.toHaveBeenCalled()

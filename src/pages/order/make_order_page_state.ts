@@ -1,11 +1,8 @@
 import { makeAutoObservable, observableRef } from 'mobx'
 import { CommonConfig } from '../../common/common_config'
 import { CommonService } from '../../common/common_service'
-import { ApplicationEvent, RefreshOrderListEvent } from '../../event/application_event'
 import { AddressModel } from '../../models/address_model'
-import { CouponModel } from '../../models/coupon_model'
-import type { MakeOrderModel } from '../../models/make_order_model'
-import { MakeOrderProjectModel } from '../../models/make_order_project_model'
+import type { CouponModel } from '../../models/coupon_model'
 import type { MakerOrderResultModel } from '../../models/maker_order_result_model'
 import { ProjectModel } from '../../models/project_model'
 import type { WorkerModel } from '../../models/worker_model'
@@ -16,21 +13,18 @@ import type { OrderRepository } from '../../mvp/repository/order/order_repositor
 import { OrderRepositoryImpl } from '../../mvp/repository/order/order_repository_impl'
 import { PersonalRepositoryImpl } from '../../mvp/repository/personal/peronal_repository_impl'
 import type { PersonalRepository } from '../../mvp/repository/personal/personal_repository'
-import type { AppNavigator } from '../../routes/navigator'
 import type { MakeOrderArguments } from '../../routes/route_arguments'
 import { CurrentLocationUtil } from '../../utils/current_location_util'
 import { DialogUtil } from '../../utils/dialog_util'
-import { LatestReplies } from '../../utils/latest_reply'
-import { MoneyUtil } from '../../utils/money_util'
-import { type Clock, SubmitGuard } from '../../utils/submit_guard'
+import { LatestReply } from '../../utils/latest_reply'
+import type { Clock } from '../../utils/submit_guard'
 import { ToastUtil } from '../../utils/toast_util'
-import { MAX_ORDER_QUANTITY, makeOrderTotalCents, minQuantityToast, payAmountCents } from './make_order_money'
+import { OrderPlacing, type OrderPlacingNavigator } from './order_placing'
 
 /** A platform project: its shop is the chosen technician's. */
 const PLATFORM_PROJECT = 2
-/** A special offer takes no coupon. */
-const SPECIAL_OFFER = 2
-export const ORDER_FAILED = '订单生成失败!'
+
+export { ORDER_FAILED } from './order_placing'
 export const NO_WORKER_IN_CITY = '当前城市暂无可服务技师'
 export const OUT_OF_AREA = '非常抱歉,您的地址已超出该商家服务范围'
 
@@ -39,8 +33,6 @@ export enum ChangeKind {
   address = 0,
   selection = 1,
 }
-
-type ReplyKind = 'fee' | 'coupon' | 'area'
 
 /** Read as a number, above 0; a missing or unreadable text is not. */
 const positive = (text: string | null | undefined) => Number(text ?? '') > 0
@@ -60,6 +52,8 @@ export interface MakeOrderPageDeps {
 export class MakeOrderPageState implements MakeOrderView {
   presenter!: MakeOrderPresenter
   readonly project: ProjectModel
+  /** The quantity, door fee, coupons and total; the guarded submit and the order's outcome. */
+  readonly placing: OrderPlacing
   /** The record the fields write into: the current location itself unless an address was passed. */
   address: AddressModel | null
   /** The record the address was last set from. */
@@ -72,17 +66,9 @@ export class MakeOrderPageState implements MakeOrderView {
   detailAddress = ''
   contactName = ''
   contactPhone = ''
-  quantity = 1
-  minQuantity = 1
-  readonly maxQuantity = MAX_ORDER_QUANTITY
-  carMoney = 0
-  totalCents = 0
-  couponList: CouponModel[] = []
-  selectedCoupon: CouponModel | null = null
   inArea = false
-  private readonly guard: SubmitGuard
-  /** Only the replies of the latest fee, coupon and area requests are applied. */
-  private readonly replies = new LatestReplies<ReplyKind>()
+  /** Only the reply of the latest area check is applied. */
+  private readonly area = new LatestReply()
   private readonly repository: OrderRepository
   private readonly personalRepository: Pick<PersonalRepository, 'modifyAddress'>
   private readonly phoneBrand: () => Promise<string>
@@ -93,7 +79,7 @@ export class MakeOrderPageState implements MakeOrderView {
 
   constructor(
     args: MakeOrderArguments | undefined,
-    private readonly navigator: Pick<AppNavigator, 'pushNamed' | 'pushNamedAndRemoveUntil'>,
+    private readonly navigator: OrderPlacingNavigator,
     /** Closes this screen, back to the page that opened it. */
     private readonly close: () => void,
     deps: MakeOrderPageDeps = {},
@@ -101,8 +87,13 @@ export class MakeOrderPageState implements MakeOrderView {
     this.repository = deps.repository ?? new OrderRepositoryImpl()
     this.personalRepository = deps.personalRepository ?? PersonalRepositoryImpl.instance()
     this.phoneBrand = deps.phoneBrand ?? CommonService.getPhoneBrand
-    this.guard = new SubmitGuard({ clock: deps.clock })
     this.project = args?.projectModel ?? new ProjectModel()
+    this.placing = new OrderPlacing(this.project, {
+      navigator,
+      isOpen: () => !this.disposed,
+      onQuantityChanged: () => this.changeView(ChangeKind.selection),
+      clock: deps.clock,
+    })
     this.serviceTime = args?.serviceTime ?? null
     this.worker = args?.workerModel ?? null
     this.shopId =
@@ -116,13 +107,9 @@ export class MakeOrderPageState implements MakeOrderView {
     this.address = null
     this.addressAsSet = null
     this.setAddressData(address)
-    // A project without a minimum still orders one.
-    this.minQuantity = Math.max(1, this.project.minBuyNum)
-    this.quantity = this.minQuantity
     makeAutoObservable<
       this,
-      | 'guard'
-      | 'replies'
+      | 'area'
       | 'repository'
       | 'personalRepository'
       | 'phoneBrand'
@@ -136,13 +123,11 @@ export class MakeOrderPageState implements MakeOrderView {
       {
         presenter: false,
         project: false,
+        placing: false,
         address: observableRef,
         addressAsSet: observableRef,
         worker: observableRef,
-        couponList: observableRef,
-        selectedCoupon: observableRef,
-        guard: false,
-        replies: false,
+        area: false,
         repository: false,
         personalRepository: false,
         phoneBrand: false,
@@ -179,7 +164,7 @@ export class MakeOrderPageState implements MakeOrderView {
 
   private initData(): void {
     this.checkhasWorker()
-    this.getOrderTotalMoney()
+    this.placing.getOrderTotalMoney()
     this.getCarMoney()
     this.withPolygon()
   }
@@ -188,14 +173,6 @@ export class MakeOrderPageState implements MakeOrderView {
 
   get addressText(): string {
     return `${this.address?.cityName ?? ''}${this.address?.address ?? ''}`
-  }
-
-  get totalText(): string {
-    return MoneyUtil.toDecimalText(this.totalCents)
-  }
-
-  get carMoneyText(): string {
-    return MoneyUtil.toDecimalText(MoneyUtil.toCents(this.carMoney))
   }
 
   // The fields
@@ -229,50 +206,17 @@ export class MakeOrderPageState implements MakeOrderView {
 
   // Quantity, fee, coupons and total
 
-  getOrderTotalMoney(): void {
-    this.totalCents = makeOrderTotalCents(
-      this.project.price,
-      this.quantity,
-      this.carMoney,
-      this.selectedCoupon,
-    )
-  }
-
-  projectNumAdd(): void {
-    if (this.quantity >= this.maxQuantity) return
-    this.quantity = Math.min(this.quantity + 1, this.maxQuantity)
-    this.getOrderTotalMoney()
-    this.changeView(ChangeKind.selection)
-  }
-
-  projectNumSub(): void {
-    if (this.quantity <= this.minQuantity) {
-      ToastUtil.showToast(minQuantityToast(this.minQuantity))
-      return
-    }
-    this.quantity = Math.max(this.quantity - 1, this.minQuantity)
-    this.getOrderTotalMoney()
-    this.changeView(ChangeKind.selection)
-  }
-
   /** Clears what the change makes stale; a change of quantity or time asks the fee (then the coupons) again. */
   changeView(kind: ChangeKind): void {
     if (kind === ChangeKind.address) {
       this.worker = null
       this.serviceTime = null
     }
-    this.carMoney = 0
-    this.couponList = []
-    this.selectedCoupon = null
-    // The fee and coupons on their way answer the old choice.
-    this.replies.drop('fee', 'coupon')
-    this.getOrderTotalMoney()
+    this.placing.clearMoney()
     if (kind === ChangeKind.selection) this.getCarMoney()
   }
 
   getCarMoney(): void {
-    this.replies.drop('coupon')
-    const serviceTimes = String(this.project.serviceTime * this.quantity)
     void this.presenter.getCarMoneyToApi(
       this.serviceTime,
       this.shopId,
@@ -280,35 +224,19 @@ export class MakeOrderPageState implements MakeOrderView {
       this.worker?.jobLatitude ?? '',
       this.address?.longitude ?? null,
       this.address?.latitude ?? null,
-      serviceTimes,
-      this.replies.begin('fee'),
+      this.placing.serviceTimes,
+      this.placing.beginFee(),
     )
   }
 
   loadCarMoney(carMoney: number): void {
     if (this.disposed) return
-    this.carMoney = carMoney
-    this.getOrderTotalMoney()
-    if (this.project.specialOfferFlag !== SPECIAL_OFFER) this.getUsableCoupon()
-  }
-
-  private getUsableCoupon(): void {
-    void this.presenter.orderUsableCouponList(this.totalText, this.shopId, this.replies.begin('coupon'))
+    this.placing.setCarMoney(carMoney)
+    this.placing.getUsableCoupon(this.presenter, this.shopId)
   }
 
   loadUserableCouponList(list: (CouponModel | null)[] | null): void {
-    if (this.disposed) return
-    this.couponList = (list ?? []).filter((coupon): coupon is CouponModel => coupon !== null)
-    this.selectedCoupon = this.couponList[0] ?? null
-    this.getOrderTotalMoney()
-  }
-
-  async goUsableCouponList(): Promise<void> {
-    if (this.couponList.length === 0) return
-    const chosen = await this.navigator.pushNamed('/order_cooupon', { couponList: this.couponList })
-    if (this.disposed || !(chosen instanceof CouponModel)) return
-    this.selectedCoupon = chosen
-    this.getOrderTotalMoney()
+    this.placing.loadUserableCouponList(list)
   }
 
   // The two checks
@@ -334,7 +262,7 @@ export class MakeOrderPageState implements MakeOrderView {
       this.address?.cityId ?? null,
       this.address?.longitude ?? null,
       this.address?.latitude ?? null,
-      this.replies.begin('area'),
+      this.area.begin(),
     )
   }
 
@@ -382,15 +310,8 @@ export class MakeOrderPageState implements MakeOrderView {
   // Submitting
 
   /** "去支付": one order at a time, and none within a second of the previous tap. */
-  async submit(): Promise<void> {
-    if (this.guard.tap() !== null) return
-    let sent = false
-    try {
-      sent = await this.makeOrderRequest()
-    } finally {
-      // Once sent, the flag is let go when the order's reply has been handled.
-      if (!sent) this.guard.end()
-    }
+  submit(): Promise<void> {
+    return this.placing.submit(this.makeOrderRequest)
   }
 
   /** The first failing check's message, or null when the order may go. */
@@ -419,19 +340,18 @@ export class MakeOrderPageState implements MakeOrderView {
     }
     const address = this.address as AddressModel
     this.saveCurrentLocation(address)
-    const lines = [new MakeOrderProjectModel(this.project.id, String(this.quantity))]
     const brand = await this.phoneBrand()
     void this.presenter.makeOrder(
       address,
       this.serviceTime,
       this.worker?.id ?? '',
       this.shopId,
-      this.carMoneyText,
-      this.selectedCoupon,
+      this.placing.carMoneyText,
+      this.placing.selectedCoupon,
       this.remark,
       '1',
       brand,
-      lines,
+      this.placing.orderLines(),
     )
     return true
   }
@@ -470,23 +390,6 @@ export class MakeOrderPageState implements MakeOrderView {
   }
 
   makeOrder(reply: MakerOrderResultModel | null): void {
-    this.guard.end()
-    if (this.disposed) return
-    if (reply === null) {
-      ToastUtil.showToast(ORDER_FAILED)
-    } else if (reply.status === 200 && reply.data !== null) {
-      this.goPayOrder(reply.data)
-    } else {
-      ToastUtil.showToast(reply.message ?? ORDER_FAILED)
-    }
-  }
-
-  goPayOrder(order: MakeOrderModel): void {
-    ApplicationEvent.getEventBus().fire(new RefreshOrderListEvent('1'))
-    void this.navigator.pushNamedAndRemoveUntil('/order_pay', '/main', {
-      orderId: order.id ?? '',
-      orderPrice: MoneyUtil.toDecimalText(payAmountCents(order)),
-      orderTime: order.orderTime,
-    })
+    this.placing.makeOrder(reply)
   }
 }

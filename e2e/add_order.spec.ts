@@ -1,0 +1,148 @@
+import type { Page } from '@playwright/test'
+import { expect as baseExpect, openApp, settled, signIn, test, topPage } from './fixtures'
+
+const expect = baseExpect.configure({ timeout: 15_000 })
+test.describe.configure({ timeout: 90_000 })
+
+// The returning customer starts with an order its shop has taken for tomorrow, which its technician is free to
+// go on with (the shop's set week makes that so every day).
+const RETURNING_CUSTOMER = '13900000000'
+const ADD_PATH = '/api/shop/order/addOrderToUser'
+const COUPON_PATH = '/api/coupon/orderUsableCouponList'
+
+// The browser reads the order times the server writes in its own local time, as a phone in that zone would.
+test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone })
+
+type PayArguments = { orderId?: string; orderPrice?: string; orderTime?: string | null }
+type Plain = Record<string, unknown>
+
+/**
+ * Opens "加项下单" as the order detail's add-time sheet does: for the customer's order taken by its shop,
+ * the first of its technician's add-time projects that is no special offer, from the order's end; the technician only when asked.
+ */
+async function openAddOrder(page: Page, options: { withWorker: boolean }) {
+  await openApp(page)
+  const userId = await signIn(page, RETURNING_CUSTOMER)
+  const opened = await page.evaluate(
+    async ({ userId, withWorker }) => {
+      const hooks = window.__tovrani
+      if (!hooks) throw new Error('no test hooks')
+      const data = async (path: string, params: Record<string, string>) =>
+        ((await hooks.http('get', path, { params })) as { data?: unknown } | null)?.data
+      const list = (await data('/api/shop/order/list', { userId, type: '2' })) as Plain[]
+      const listed = list.find((order) => order.orderStatus === '3' && order.serviceUser !== '')
+      if (!listed) throw new Error('no order taken by its shop')
+      const order = (await data(`/api/shop/order/${listed.id}`, { userId })) as Plain
+      const projects = (await data('/api/shop/project/listAddProject', {
+        serviceUserId: String(order.serviceUser),
+      })) as Plain[]
+      // One that takes coupons.
+      const project = projects.find((each) => each.specialOfferFlag !== 2)
+      if (!project) throw new Error('no add-time project')
+      const args: Plain = {
+        oldOrderId: order.id,
+        addressModel: hooks.model('address', {
+          id: '',
+          cityId: order.cityId,
+          cityName: order.cityName,
+          longitude: order.contactLongitude,
+          latitude: order.contactLatitude,
+          address: order.contactAddress,
+          detailAddress: order.contactDetailAddress,
+          contactName: order.contactName,
+          contactPhone: order.contactPhone,
+          isDefault: '0',
+        } as never),
+        projectModel: hooks.model('project', project as never),
+        // The order ends on a half hour, which moving on to the next half hour leaves as it is.
+        serviceTime: order.endTime,
+        shopId: order.shopId,
+      }
+      if (withWorker) {
+        args.workerModel = hooks.model('worker', {
+          id: order.serviceUser,
+          name: order.serviceUserName,
+          nickName: order.serviceUserName,
+          workPhoto: order.serviceUserImg,
+          phone: order.serviceUserPhone,
+          jobLongitude: order.jobLongitude,
+          jobLatitude: order.jobLatitude,
+        } as never)
+      }
+      void hooks.navigator()?.pushNamedChecked('/order_add_order', args)
+      return { oldOrderId: String(order.id), workerName: String(order.serviceUserName), project }
+    },
+    { userId, withWorker: options.withWorker },
+  )
+  const screen = page.locator('[data-route="/order_add_order"]')
+  await expect(screen.getByRole('heading', { name: '加项下单' })).toBeVisible()
+  return { screen, userId, ...opened }
+}
+
+/** What the new order comes to by the server's own figures: price and fee, less its coupon's discount. */
+async function serverAmount(page: Page, userId: string, orderId: string): Promise<number> {
+  const order = (await page.evaluate(
+    async ({ userId, orderId }) => {
+      const reply = await window.__tovrani?.http('get', `/api/shop/order/${orderId}`, { params: { userId } })
+      return (reply as { data?: Plain } | null)?.data ?? {}
+    },
+    { userId, orderId },
+  )) as Plain
+  const cents = (key: string) => Math.round(Number(order[key] ?? 0) * 100)
+  const discount =
+    order.couponResource === 0
+      ? cents('shopDiscount')
+      : order.couponResource === 1
+        ? cents('platformDiscount')
+        : 0
+  return cents('orderPrice') + cents('extendFee') - discount
+}
+
+test('"去支付" at once sends the add-time order and opens its payment for the amount the server priced', async ({
+  page,
+  server,
+}) => {
+  const { screen, userId, oldOrderId, workerName, project } = await openAddOrder(page, { withWorker: true })
+  await expect(screen.getByTestId('order-worker')).toHaveText(workerName)
+  await expect(screen.getByTestId('order-car-money')).toHaveText('0.0元')
+  // The coupons are asked on opening, for the project's price.
+  await expect.poll(async () => (await server.requests(COUPON_PATH)).length).toBe(1)
+  await settled(page)
+  await page.screenshot({ path: 'test-results/screens/add_order.png' })
+
+  await screen.getByRole('button', { name: '去支付' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/order_pay')
+  const [sent] = await server.requests(ADD_PATH)
+  const body = JSON.parse(sent?.body ?? '{}')
+  const count = Math.max(1, Number(project.minBuyNum))
+  expect(body).toMatchObject({
+    oldOrderId,
+    orderType: '2',
+    extendFee: '0.0',
+    userRemark: '',
+    totalTimes: String(Number(project.serviceTime) * count),
+    project: [{ projectId: project.id, projectCount: String(count) }],
+  })
+  expect(body.serviceUserId).toBeTruthy()
+
+  const pay = (await page.evaluate(() => window.__tovrani?.topArguments())) as PayArguments
+  expect(pay.orderId).toBeTruthy()
+  expect(pay.orderId).not.toBe(oldOrderId)
+  expect(Math.round(Number(pay.orderPrice) * 100)).toBe(await serverAmount(page, userId, pay.orderId ?? ''))
+  await expect(page.locator('[data-route="/order_pay"]').getByText(`¥${pay.orderPrice}`)).toBeVisible()
+})
+
+test('without a technician: no technician row, and the order goes without "serviceUserId"', async ({
+  page,
+  server,
+}) => {
+  const { screen } = await openAddOrder(page, { withWorker: false })
+  await expect(screen.getByText('服务时间')).toBeVisible()
+  await expect(screen.getByText('服务人员')).toHaveCount(0)
+  await settled(page)
+  await screen.getByRole('button', { name: '去支付' }).click()
+  await expect.poll(async () => (await server.requests(ADD_PATH)).length).toBe(1)
+  const [sent] = await server.requests(ADD_PATH)
+  expect(Object.keys(JSON.parse(sent?.body ?? '{}'))).not.toContain('serviceUserId')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/order_pay')
+})
