@@ -1218,9 +1218,9 @@ export function orderDetailJson(order: Order) {
   }
 }
 
-/** Newest first, as the tracking screen lists them. */
+/** Oldest first: the tracking screen lists them as they come, from the order placed on. */
 export function progressJson(order: Order) {
-  return [...order.progress].reverse().map((entry) => ({
+  return order.progress.map((entry) => ({
     id: entry.id,
     orderId: order.id,
     operateType: entry.operateType,
