@@ -1,4 +1,4 @@
-import { Checkbox, Radio, TextArea } from 'antd-mobile'
+import { TextArea } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { usePageState } from '../../mvp/use_page_state'
 import { DesignUnits, sp } from '../../res/design_units'
@@ -19,6 +19,38 @@ import {
 const ADD_TILE_IMAGE = 'images/camera_default.png'
 const DELETE_IMAGE = 'images/img_pj_delete.png'
 
+const NOTICE_CHOICES: readonly (readonly [number, string])[] = [
+  [NOTICE_CALL_ME, '期待给我电话联系'],
+  [NOTICE_DO_NOT_DISTURB, '协助平台监管,勿扰'],
+]
+
+/**
+ * A round tick box (a type) or radio button (the contact choice) over the native input, which stays
+ * in place, unseen, for the keyboard and screen readers; a radio shows its text beside the mark.
+ */
+function ChoiceMark(props: {
+  role: 'checkbox' | 'radio'
+  label: string
+  checked: boolean
+  onTap: () => void
+}) {
+  const radio = props.role === 'radio'
+  return (
+    <label className={radio ? styles.radio : styles.check}>
+      <input
+        className={styles.input}
+        type={props.role}
+        name={radio ? 'complainNoticeType' : undefined}
+        aria-label={radio ? undefined : props.label}
+        checked={props.checked}
+        onChange={props.onTap}
+      />
+      <span className={styles.mark} data-checked={props.checked} />
+      {radio ? <span style={TextStyles.textStyle27Gray33}>{props.label}</span> : null}
+    </label>
+  )
+}
+
 /** The complaint types, one row each: title, description, and a box ticked while the type is chosen. */
 const ChooseView = observer(function ChooseView({ state }: { state: ComplanitPageState }) {
   return (
@@ -31,10 +63,11 @@ const ChooseView = observer(function ChooseView({ state }: { state: ComplanitPag
             <span className={styles.typeContent} style={TextStyles.textStyle25Gray99}>
               {item.content ?? ''}
             </span>
-            <Checkbox
-              className={styles.check}
+            <ChoiceMark
+              role="checkbox"
+              label={item.title ?? ''}
               checked={state.isChosen(item.type)}
-              onChange={(checked) => state.toggleType(item.type, checked)}
+              onTap={() => state.toggleType(item.type, !state.isChosen(item.type))}
             />
           </div>
           {DividerStyles.divider1}
@@ -116,16 +149,17 @@ export const ComplanitPage = observer(function ComplanitPage(props: RoutePagePro
         </div>
         {DividerStyles.divider20}
         <PictureGrid state={state} />
-        <Radio.Group value={state.noticeType} onChange={(value) => state.setNoticeType(Number(value))}>
-          <div className={styles.notice}>
-            <Radio value={NOTICE_CALL_ME} className={styles.radio}>
-              <span style={TextStyles.textStyle27Gray33}>期待给我电话联系</span>
-            </Radio>
-            <Radio value={NOTICE_DO_NOT_DISTURB} className={styles.radio}>
-              <span style={TextStyles.textStyle27Gray33}>协助平台监管,勿扰</span>
-            </Radio>
-          </div>
-        </Radio.Group>
+        <div className={styles.notice} role="radiogroup" aria-label="联系方式">
+          {NOTICE_CHOICES.map(([value, text]) => (
+            <ChoiceMark
+              key={value}
+              role="radio"
+              label={text}
+              checked={state.noticeType === value}
+              onTap={() => state.setNoticeType(value)}
+            />
+          ))}
+        </div>
       </div>
     </div>
   )
