@@ -756,6 +756,35 @@ function catalogueListPictures() {
 
 // --- end of the catalogue lists' pictures ---
 
+// --- the complaint and review forms' picture grid ---
+
+/** The add tile of a picture grid (a 160 square): a camera with a plus on a pale dashed square. */
+const cameraTile = () => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 160 160">
+  <rect x="2" y="2" width="156" height="156" rx="10" fill="#F7F7F7" stroke="#D6D6D6" stroke-width="3"
+    stroke-dasharray="10 7"/>
+  <g fill="none" stroke="#B3B3B3" stroke-width="6" stroke-linejoin="round" stroke-linecap="round">
+    <path d="M46 62h14l7-11h26l7 11h14a6 6 0 0 1 6 6v38a6 6 0 0 1-6 6H46a6 6 0 0 1-6-6V68a6 6 0 0 1 6-6z"/>
+    <circle cx="80" cy="86" r="14"/>
+  </g>
+  <circle cx="118" cy="118" r="17" fill="${ORANGE}"/>
+  <path d="M118 109v18M109 118h18" stroke="#FFFFFF" stroke-width="5" stroke-linecap="round"/>
+</svg>`
+
+/** A picture's delete mark (an 80 square): a white cross on a dark translucent disc. */
+const deleteMark = () => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80">
+  <circle cx="40" cy="40" r="36" fill="rgb(0 0 0 / 55%)" stroke="#FFFFFF" stroke-width="4"/>
+  <path d="M27 27 53 53M53 27 27 53" stroke="#FFFFFF" stroke-width="7" stroke-linecap="round"/>
+</svg>`
+
+function pictureGridPictures() {
+  return [
+    ['camera_default.png', cameraTile(), 160, 160],
+    ['img_pj_delete.png', deleteMark(), 80, 80],
+  ]
+}
+
+// --- end of the picture grid's pictures ---
+
 /** [file name, SVG text, width, height] of every picture. */
 function pictures() {
   const list = [
@@ -800,6 +829,7 @@ function pictures() {
   list.push(...shopPictures())
   list.push(...payPictures())
   list.push(...catalogueListPictures())
+  list.push(...pictureGridPictures())
   return list
 }
 

@@ -19,16 +19,19 @@ export const DICTIONARIES = {
       items: items('服务态度', '迟到爽约', '收费问题', '其他问题'),
     },
     {
-      // Each text goes with the complaint type of the same value.
+      // Each text goes with the complaint type of the same value; "其他问题" (4) has none, and its row
+      // shows the title alone.
       type: 'user_complain_type_content',
       name: '投诉说明',
-      items: items(
-        '技师态度差、言语不当等',
-        '技师未按约定时间上门或未到',
-        '额外收费、价格与页面不符等',
-        '以上未包含的其他问题',
-      ),
+      items: items('技师态度差、言语不当等', '技师未按约定时间上门或未到', '额外收费、价格与页面不符等'),
     },
   ],
   cascadeDict: [],
 }
+
+/** The codes of the complaint types a complaint may name. */
+export const COMPLAINT_TYPE_CODES: ReadonlySet<string> = new Set(
+  DICTIONARIES.singleDict
+    .find((dict) => dict.type === 'user_complain_type_title')
+    ?.items.map((item) => item.value) ?? [],
+)

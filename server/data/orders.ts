@@ -333,13 +333,17 @@ export class OrderBook {
     return this.listOf(userId, null, now).find((order) => order.orderNo === orderNo) ?? null
   }
 
-  /** Newest first; without a tab, every order. */
+  /**
+   * Newest placed first, the later made first among orders placed at the same moment; without a tab,
+   * every order. (The history is made in no order of time.)
+   */
   listOf(userId: string, tab: OrderTab | null, now: Date): Order[] {
     this.ensureHistory(userId, now)
     this.expire(now)
     return [...this.orders.values()]
       .filter((order) => order.userId === userId && !order.deleted && (tab === null || TABS[tab](order)))
       .reverse()
+      .sort((a, b) => b.placedAt.getTime() - a.placedAt.getTime())
   }
 
   /** Lines of finished orders the customer has not reviewed, newest order first. */
@@ -1222,9 +1226,9 @@ export function orderDetailJson(order: Order) {
   }
 }
 
-/** Newest first, as the tracking screen lists them. */
+/** Oldest first: the tracking screen lists them as they come, from the order placed on. */
 export function progressJson(order: Order) {
-  return [...order.progress].reverse().map((entry) => ({
+  return order.progress.map((entry) => ({
     id: entry.id,
     orderId: order.id,
     operateType: entry.operateType,

@@ -680,6 +680,14 @@ describe('home sections', () => {
     ).not.toEqual([])
   })
 
+  it('the complaint dictionaries: a title per type, a content for all but one', async () => {
+    const dicts: Json[] = (await get('/api/common/dict/list')).data.singleDict
+    const codes = (type: string) =>
+      dicts.find((dict) => dict.type === type)?.items.map((item: Json) => item.value) ?? null
+    expect(codes('user_complain_type_title')).toEqual(['1', '2', '3', '4'])
+    expect(codes('user_complain_type_content')).toEqual(['1', '2', '3'])
+  })
+
   it('the platform configuration names the three tile pictures, and each is a picture', async () => {
     const config = (await get('/api/sys/platformconfig/get')).data
     for (const path of [config.specialProjectPic, config.nearServiceUserPic, config.couponPic]) {

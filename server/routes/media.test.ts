@@ -1,5 +1,8 @@
 // @vitest-environment node
 import { randomBytes } from 'node:crypto'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { PassThrough } from 'node:stream'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it, vi } from 'vitest'
@@ -85,6 +88,29 @@ describe('the picture store stand-in', () => {
     expect(served.statusCode).toBe(200)
     expect(served.headers['content-type']).toBe('image/jpeg')
     expect(served.rawPayload.equals(bytes)).toBe(true)
+  })
+
+  it("serves a key the app makes at the origin's root too, where an empty CDN setting points, and leaves the built app's files alone", async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'dist-'))
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
+    writeFileSync(join(dist, 'favicon.png'), 'built icon')
+    const served = buildServer({ testMode: true, decodeKey, distDir: dist })
+    try {
+      const key = `${randomBytes(16).toString('hex')}.jpg`
+      const issued = await served.inject({ url: '/api/media/token' })
+      const storeToken = JSON.parse(decipher(issued.body, decodeKey)).data.token as string
+      const reply = await upload({ token: storeToken, key, file: picture }, served)
+      expect(reply.statusCode, reply.body).toBe(200)
+      const atRoot = await served.inject({ url: `/${key}?imageView2/2/w/130/h/130/q/80` })
+      expect(atRoot.statusCode).toBe(200)
+      expect(atRoot.headers['content-type']).toBe('image/jpeg')
+      expect(atRoot.rawPayload.equals(bytes)).toBe(true)
+      expect((await served.inject({ url: '/favicon.png' })).body).toBe('built icon')
+      expect((await served.inject({ url: `/${randomBytes(16).toString('hex')}.jpg` })).statusCode).toBe(404)
+    } finally {
+      await served.close()
+      rmSync(dist, { recursive: true, force: true })
+    }
   })
 
   it.each([

@@ -267,12 +267,16 @@ export function mediaArea(limits: MediaLimits = MEDIA_LIMITS): AreaRoutes {
       return sendClip(request, reply)
     })
 
-    app.get<{ Params: { key: string } }>('/images/uploads/:key', (request, reply) => {
+    const serveStored = (request: FastifyRequest<{ Params: { key: string } }>, reply: FastifyReply) => {
       reply.headers(STORED_FILE_HEADERS)
       const file = store.get(request.params.key)
       if (!file) return storeError(reply, 404, 'no such file or directory')
       return reply.type(file.contentType).send(file.data)
-    })
+    }
+    app.get<{ Params: { key: string } }>('/images/uploads/:key', serveStored)
+    // The CDN address setting is empty here, so the app asks for a key the app made (a time-based UUID
+    // without dashes, ".jpg") at the origin's root; every other root path is still the built app's.
+    app.get<{ Params: { key: string } }>('/:key(^[0-9a-f]{32}\\.jpg$)', serveStored)
 
     // The form upload (outside /api/). The multipart reader is registered in this scope only: every
     // other body the server takes is still read as raw text.

@@ -696,6 +696,122 @@ describe('status moves', () => {
   })
 })
 
+describe('progress entries', () => {
+  const progress = async (s: Customer & { orderId: string }) =>
+    (await get(`/api/shop/order/orderLogisticsList?orderId=${s.orderId}&userId=${s.userId}`, s)).data
+
+  it.each([
+    ['a refund asked', 'backPayOrder', '9', '已申请退款,等待平台审核'],
+    ['finishing', 'userCompleteOrder', '4', '服务已完成,感谢您的信任'],
+  ])(
+    'one entry per move, oldest first: placed, paid, accepted, then %s',
+    async (_case, action, type, text) => {
+      const s = await scene('paid')
+      expect((await shopAccepts(s.orderId)).statusCode).toBe(200)
+      const moved = await post(`/api/shop/order/${action}?userId=${s.userId}`, s, {
+        orderId: s.orderId,
+        backFee: '0',
+      })
+      expect(moved.success, moved.message).toBe(true)
+
+      const entries: Json[] = await progress(s)
+      expect(entries.map((entry) => [entry.operateType, entry.operateDescribe])).toEqual([
+        ['1', '订单已提交,请在15分钟内完成支付'],
+        ['2', '订单已支付(会员卡),等待商家接单'],
+        ['3', '商家已接单,技师将按预约时间上门'],
+        [type, text],
+      ])
+      for (const entry of entries) {
+        expect(entry.orderId).toBe(s.orderId)
+        expect(entry.operateDate).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+      }
+      expect(new Set(entries.map((entry) => entry.id)).size).toBe(4)
+      const dates = entries.map((entry) => entry.operateDate)
+      expect([...dates].sort()).toEqual(dates)
+    },
+  )
+
+  it("lists nothing of another customer's order", async () => {
+    const s = await scene('paid')
+    const other = await signIn('13900009999')
+    const reply = await get(
+      `/api/shop/order/orderLogisticsList?orderId=${s.orderId}&userId=${other.userId}`,
+      other,
+    )
+    expect(reply).toMatchObject({ status: 500 })
+    expect(reply.data ?? null).toBeNull()
+  })
+})
+
+describe('complaints', () => {
+  const complaint = (s: Scene, fields: Record<string, unknown> = {}) => ({
+    userId: s.userId,
+    shopId: shop.id,
+    serviceUserId: worker.id,
+    orderNo: s.orderNo,
+    complainType: '3,1',
+    complainContent: '  技师迟到了半小时  ',
+    complainPicture: 'a1b2.jpg,c3d4.jpg',
+    complainNoticeType: 2,
+    ...fields,
+  })
+  const file = (s: Scene, body: unknown) =>
+    post(`/api/platformComplainRecord/userComplain?userId=${s.userId}`, s, body)
+  const centre = async (s: Scene) =>
+    (await get(`/api/platformComplainRecord/userComplainList?userId=${s.userId}&type=&page=1&limit=20`, s))
+      .data
+
+  it('stores a complaint for the complaint centre, pending, with the order it is about', async () => {
+    const s = await scene('paid')
+    expect(await file(s, complaint(s))).toMatchObject({ status: 200, success: true })
+    const [stored, ...rest] = await centre(s)
+    expect(rest).toEqual([])
+    expect(stored).toMatchObject({
+      complainType: '3,1',
+      complainContent: '技师迟到了半小时',
+      complainPicture: 'a1b2.jpg,c3d4.jpg',
+      complainNoticeType: 2,
+      dealStatus: 1,
+      order: { id: s.orderId, orderNo: s.orderNo },
+    })
+    // Pending: listed under the pending tab, not under the handled one.
+    const tab = async (type: string) =>
+      (
+        await get(
+          `/api/platformComplainRecord/userComplainList?userId=${s.userId}&type=${type}&page=1&limit=20`,
+          s,
+        )
+      ).data.length
+    expect([await tab('1'), await tab('2')]).toEqual([1, 0])
+  })
+
+  it.each([
+    ['no type', { complainType: '' }, '请选择投诉类型'],
+    ['a type the dictionary lacks', { complainType: '1,9' }, '投诉类型不存在'],
+    ['a type twice', { complainType: '2,2' }, '投诉类型不存在'],
+    ['a contact choice other than 1 or 2', { complainNoticeType: 3 }, '请选择回复方式'],
+    ['101 characters of text', { complainContent: '投'.repeat(101) }, '投诉内容不能超过100字'],
+    ['four pictures', { complainPicture: 'a.jpg,b.jpg,c.jpg,d.jpg' }, '最多上传3张图片'],
+    ['a picture that is no key of the store', { complainPicture: 'a.jpg,../x' }, '图片不存在'],
+    ['an order of someone else', { orderNo: 'no-such-order' }, '订单不存在'],
+  ])('refuses %s and stores nothing', async (_case, fields, message) => {
+    const s = await scene('paid')
+    expect(await file(s, complaint(s, fields))).toMatchObject({ status: 500, message })
+    expect(await centre(s)).toEqual([])
+  })
+
+  it('takes 100 characters, three pictures and no text or pictures at all', async () => {
+    const s = await scene('paid')
+    for (const fields of [
+      { complainContent: '投'.repeat(100), complainPicture: 'a.jpg,b.jpg,c.jpg' },
+      { complainContent: '', complainPicture: '' },
+    ]) {
+      expect(await file(s, complaint(s, fields))).toMatchObject({ status: 200 })
+    }
+    expect(await centre(s)).toHaveLength(2)
+  })
+})
+
 describe('amounts', () => {
   it('keeps its own price, travel fee and discount whatever the order says', async () => {
     const s = await scene('signedIn')
@@ -913,7 +1029,7 @@ describe('urging the shop', () => {
       `/api/shop/order/orderLogisticsList?orderId=${s.orderId}&userId=${s.userId}`,
       s,
     )
-    expect(progress.data.map((entry: Json) => entry.operateType)).toEqual(['2', '1'])
+    expect(progress.data.map((entry: Json) => entry.operateType)).toEqual(['1', '2'])
     // Not taken by the shop, so still the customer's to cancel.
     const cancelled = await post(`/api/shop/order/cancelOrder?userId=${s.userId}`, s, {
       orderId: s.orderId,

@@ -9,6 +9,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { AreaRoutes } from '../area'
 import { couponJson, projectJson } from '../data/catalogue_json'
 import { customerState } from '../data/customer_state'
+import { COMPLAINT_TYPE_CODES } from '../data/dictionaries'
 import {
   amountDue,
   BY_ALIPAY,
@@ -90,6 +91,12 @@ function orderRequest(request: FastifyRequest, userId: string): OrderRequest {
 }
 
 const isPhoneNumber = (text: string) => /^1\d{10}$/.test(text)
+
+// What one complaint may hold: the app's text field takes 100 characters and its grid three pictures, each
+// a key of the picture store.
+const COMPLAINT_TEXT_MAX = 100
+const COMPLAINT_PICTURES_MAX = 3
+const PICTURE_KEY = /^[\w.-]{1,100}$/
 
 export const orderRoutes: AreaRoutes = (app, area) => {
   const book = orderBook(app, area)
@@ -427,15 +434,26 @@ export const orderRoutes: AreaRoutes = (app, area) => {
     if (order === null) return sendRefusal(reply, NO_ORDER)
     const complainType = memberText(body, 'complainType').trim()
     if (complainType === '') return sendRefusal(reply, '请选择投诉类型')
+    const codes = complainType.split(',')
+    if (codes.some((code) => !COMPLAINT_TYPE_CODES.has(code)) || new Set(codes).size !== codes.length)
+      return sendRefusal(reply, '投诉类型不存在')
     const noticeType = body.complainNoticeType
     if (noticeType !== 1 && noticeType !== 2) return sendRefusal(reply, '请选择回复方式')
+    const complainContent = memberText(body, 'complainContent').trim()
+    if ([...complainContent].length > COMPLAINT_TEXT_MAX)
+      return sendRefusal(reply, `投诉内容不能超过${COMPLAINT_TEXT_MAX}字`)
+    const complainPicture = memberText(body, 'complainPicture').trim()
+    const pictures = complainPicture === '' ? [] : complainPicture.split(',')
+    if (pictures.length > COMPLAINT_PICTURES_MAX)
+      return sendRefusal(reply, `最多上传${COMPLAINT_PICTURES_MAX}张图片`)
+    if (pictures.some((key) => !PICTURE_KEY.test(key))) return sendRefusal(reply, '图片不存在')
     personal.fileComplaint(userId, {
       shopId: order.shop.id,
       serviceUserId: order.worker?.id ?? '',
       orderNo: order.orderNo,
       complainType,
-      complainContent: memberText(body, 'complainContent').trim(),
-      complainPicture: memberText(body, 'complainPicture').trim(),
+      complainContent,
+      complainPicture,
       complainNoticeType: noticeType,
       order: orderJson(order),
     })
