@@ -267,12 +267,20 @@ export function mediaArea(limits: MediaLimits = MEDIA_LIMITS): AreaRoutes {
       return sendClip(request, reply)
     })
 
-    app.get<{ Params: { key: string } }>('/images/uploads/:key', (request, reply) => {
+    const sendStored = (key: string, reply: FastifyReply) => {
       reply.headers(STORED_FILE_HEADERS)
-      const file = store.get(request.params.key)
+      const file = store.get(key)
       if (!file) return storeError(reply, 404, 'no such file or directory')
       return reply.type(file.contentType).send(file.data)
-    })
+    }
+    app.get<{ Params: { key: string } }>('/images/uploads/:key', (request, reply) =>
+      sendStored(request.params.key, reply),
+    )
+    // The app puts the image CDN's address, empty for the stand-in, in front of an uploaded key: a bare
+    // key the app made ("<32 hex digits>.jpg") is asked for at the root. Other root paths are the app's.
+    app.get<{ Params: { key: string } }>('/:key(^[0-9a-f]{32}\\.jpg$)', (request, reply) =>
+      sendStored(request.params.key, reply),
+    )
 
     // The form upload (outside /api/). The multipart reader is registered in this scope only: every
     // other body the server takes is still read as raw text.

@@ -201,7 +201,7 @@ function StarRow({ label, value, word, pictures, allowHalf, onChange }: StarRowP
 }
 
 /** The photos three to a row, each with its delete icon, and the add tile last while there is room. */
-function PhotoGrid({ state }: { state: OrderPJPageState }) {
+const PhotoGrid = observer(function PhotoGrid({ state }: { state: OrderPJPageState }) {
   const width = Math.trunc(DesignUnits.width / 3)
   return (
     <div className={styles.photos} data-testid="pj-photos">
@@ -233,4 +233,4 @@ function PhotoGrid({ state }: { state: OrderPJPageState }) {
       )}
     </div>
   )
-}
+})
