@@ -76,6 +76,13 @@ test('a line under "待评价" is reviewed with a photo and "手法" at 3.5, and
   const overallStars = overall.getByRole('radiogroup')
   await drag(page, await pointAt(overallStars, 0.5), await pointAt(overallStars, 2.5))
   await expect(overall).toContainText('(可以尝试)')
+  // The amount per visit pushed past the slider's right end stops at 2000.
+  const thumb = await review.locator('.adm-slider-thumb').boundingBox()
+  const track = await review.locator('.adm-slider').boundingBox()
+  if (!thumb || !track) throw new Error('no slider')
+  const grip = { x: thumb.x + thumb.width / 2, y: thumb.y + thumb.height / 2 }
+  await drag(page, grip, { x: track.x + track.width + 40, y: grip.y })
+  await expect(review.getByTestId('per-ticket-sales')).toHaveText('请选择客单价:(2000元)')
   await settled(page)
   await page.screenshot({ path: 'test-results/screens/order_review.png' })
 
@@ -94,7 +101,7 @@ test('a line under "待评价" is reviewed with a photo and "手法" at 3.5, and
     evaulateParamThree: '3.5',
     evaluateContent: null,
     evaluatePicture: [key],
-    perTicketSales: 300,
+    perTicketSales: 2000,
     isAnonymous: 1,
   })
 
