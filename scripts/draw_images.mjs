@@ -785,6 +785,33 @@ function pictureGridPictures() {
 
 // --- end of the picture grid's pictures ---
 
+/**
+ * One star of the review screen's rating rows on a 90 square: whole, its left half set, or empty. The
+ * technician's rows draw a smaller star in the same square.
+ */
+const reviewStar = (fill, radius) => {
+  const shape = star(45, 47, radius)
+  const paint = (color, clip = '') => `<g fill="${color}" stroke="${color}"${clip}>${shape}</g>`
+  const body =
+    fill === 'full'
+      ? paint(STAR_ON)
+      : fill === 'half'
+        ? `<clipPath id="left"><rect width="45" height="90"/></clipPath>${paint(STAR_OFF)}${paint(STAR_ON, ' clip-path="url(#left)"')}`
+        : paint(STAR_OFF)
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 90 90">
+  <g stroke-linejoin="round" stroke-width="5">${body}</g>
+</svg>`
+}
+
+function reviewPictures() {
+  return ['full', 'half', 'empty'].flatMap((fill) => [
+    [`pj_star_${fill}.png`, reviewStar(fill, 40), 90, 90],
+    [`pj_star_sub_${fill}.png`, reviewStar(fill, 33), 90, 90],
+  ])
+}
+
+// --- end of the review screen's pictures ---
+
 /** [file name, SVG text, width, height] of every picture. */
 function pictures() {
   const list = [
@@ -830,6 +857,7 @@ function pictures() {
   list.push(...payPictures())
   list.push(...catalogueListPictures())
   list.push(...pictureGridPictures())
+  list.push(...reviewPictures())
   return list
 }
 

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { PassThrough } from 'node:stream'
 import Fastify, { type FastifyInstance } from 'fastify'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { buildServer } from '../app'
 import { decipher } from '../cipher'
 import { Sessions } from '../sessions'
@@ -90,29 +90,6 @@ describe('the picture store stand-in', () => {
     expect(served.rawPayload.equals(bytes)).toBe(true)
   })
 
-  it("serves a key the app makes at the origin's root too, where an empty CDN setting points, and leaves the built app's files alone", async () => {
-    const dist = mkdtempSync(join(tmpdir(), 'dist-'))
-    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
-    writeFileSync(join(dist, 'favicon.png'), 'built icon')
-    const served = buildServer({ testMode: true, decodeKey, distDir: dist })
-    try {
-      const key = `${randomBytes(16).toString('hex')}.jpg`
-      const issued = await served.inject({ url: '/api/media/token' })
-      const storeToken = JSON.parse(decipher(issued.body, decodeKey)).data.token as string
-      const reply = await upload({ token: storeToken, key, file: picture }, served)
-      expect(reply.statusCode, reply.body).toBe(200)
-      const atRoot = await served.inject({ url: `/${key}?imageView2/2/w/130/h/130/q/80` })
-      expect(atRoot.statusCode).toBe(200)
-      expect(atRoot.headers['content-type']).toBe('image/jpeg')
-      expect(atRoot.rawPayload.equals(bytes)).toBe(true)
-      expect((await served.inject({ url: '/favicon.png' })).body).toBe('built icon')
-      expect((await served.inject({ url: `/${randomBytes(16).toString('hex')}.jpg` })).statusCode).toBe(404)
-    } finally {
-      await served.close()
-      rmSync(dist, { recursive: true, force: true })
-    }
-  })
-
   it.each([
     [
       'a token it never issued',
@@ -190,6 +167,37 @@ describe('the picture store stand-in', () => {
   it('files an upload without a key under its hash', async () => {
     const reply = await upload({ token: await token(), file: picture })
     expect(reply.json()).toEqual({ key: storeHash(bytes), hash: storeHash(bytes) })
+  })
+})
+
+describe('uploads at the root, where the app looks for a bare key', () => {
+  const dist = mkdtempSync(join(tmpdir(), 'tovrani-dist-'))
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Tovrani</title>')
+  writeFileSync(join(dist, 'app.js'), 'console.log(1)')
+  const served = buildServer({ testMode: true, decodeKey, distDir: dist })
+  afterAll(async () => {
+    await served.close()
+    rmSync(dist, { recursive: true, force: true })
+  })
+  const key = `${'0123456789abcdef'.repeat(2)}.jpg`
+
+  it('serves an uploaded key at the root, size suffix and all, beside the app files', async () => {
+    const issued = JSON.parse(decipher((await served.inject({ url: '/api/media/token' })).body, decodeKey))
+    expect((await upload({ token: issued.data.token, key, file: picture }, served)).statusCode).toBe(200)
+    const reply = await served.inject({ url: `/${key}?imageView2/2/w/130/q/80` })
+    expect(reply.statusCode).toBe(200)
+    expect(reply.headers['content-type']).toBe('image/jpeg')
+    expect(reply.headers['content-security-policy']).toBe("default-src 'none'; sandbox")
+    expect(reply.rawPayload.equals(bytes)).toBe(true)
+    expect((await served.inject({ url: '/app.js' })).body).toBe('console.log(1)')
+  })
+
+  it.each([
+    ['a key not stored', `/${'f'.repeat(32)}.jpg`],
+    ['a name not of the app', '/abc.jpg'],
+    ['a key in another form', `/${'0123456789ABCDEF'.repeat(2)}.jpg`],
+  ])('answers %s with 404', async (_case, url) => {
+    expect((await served.inject({ url })).statusCode).toBe(404)
   })
 })
 
