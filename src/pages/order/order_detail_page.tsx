@@ -84,7 +84,7 @@ const DetailBody = observer(function DetailBody({ state }: { state: OrderDetailP
         {DividerStyles.divider20}
         <div className={styles.row}>
           <span style={TextStyles.textStyle27Gray99}>订单编号:</span>
-          <span className={styles.value} style={TextStyles.textStyle27Gray33}>
+          <span className={styles.value} style={TextStyles.textStyle27Gray33} data-testid="order-no">
             {order.orderNo ?? ''}
           </span>
           <button
@@ -120,7 +120,8 @@ const DetailBody = observer(function DetailBody({ state }: { state: OrderDetailP
         <div className={styles.row}>
           <span style={TextStyles.textStyle27Gray99}>订单备注:</span>
           <span className={`${styles.value} ${styles.twoLines}`} style={TextStyles.textStyle27Gray33}>
-            {order.userRemark ?? '无'}
+            {/* An empty remark reads as none, like a missing one. */}
+            {order.userRemark || '无'}
           </span>
         </div>
         {DividerStyles.dividerPoint5}
