@@ -18,19 +18,24 @@ import {
 import type { AppNavigator } from '../../routes/navigator'
 import { DialogUtil } from '../../utils/dialog_util'
 import { ToastUtil } from '../../utils/toast_util'
+import { UX } from '../../utils/ux'
 import { showBcjDialog } from '../../widgets/bcj_dailog_widget'
+import { showCallSecretPhoneDialog } from '../../widgets/call_secret_phone_dialog_widget'
 import {
   addOrderArguments,
   BAD_ARGUMENT,
   BAD_BCJ_AMOUNT,
   BCJ_NOT_POSITIVE,
+  NO_SHOP_PHONE,
   NO_SHOP_PROJECTS,
+  NO_WORKER_PHONE,
   NO_WORKER_PROJECTS,
   OrderDetailPageState,
 } from './order_detail_page_state'
 import { addProjectListUnits, showAddProjectSheet } from './widget/add_project_sheet'
 
 vi.mock('../../widgets/bcj_dailog_widget', () => ({ showBcjDialog: vi.fn() }))
+vi.mock('../../widgets/call_secret_phone_dialog_widget', () => ({ showCallSecretPhoneDialog: vi.fn() }))
 vi.mock('./widget/add_project_sheet', async (original) => ({
   ...(await original<typeof import('./widget/add_project_sheet')>()),
   showAddProjectSheet: vi.fn(),
@@ -99,6 +104,7 @@ afterEach(() => {
   stopListening()
   vi.mocked(showBcjDialog).mockReset()
   vi.mocked(showAddProjectSheet).mockReset()
+  vi.mocked(showCallSecretPhoneDialog).mockReset()
   vi.restoreAllMocks()
   CommonConfig.cookieModel = signedOutCookie()
 })
@@ -422,5 +428,106 @@ describe('the price difference', () => {
     const state = await open(detail({ orderStatus: '3', payStatus: '2' }))
     await state.loadMakeBcjOrder(null)
     expect(pushNamed).not.toHaveBeenCalled()
+  })
+})
+
+describe('the links and calls', () => {
+  const order = detail({
+    orderStatus: '3',
+    payStatus: '2',
+    serviceUser: 'w1',
+    shopServicePhone: '010-00000001',
+    serviceUserPhone: '13000000001',
+  })
+
+  it.each([
+    [
+      'the shop',
+      'contactShop',
+      '010-00000001',
+      'userCallShop',
+      ['u1', 'N1', 's1', '13700000000', '010-00000001'],
+    ],
+    [
+      'the technician',
+      'contactWorker',
+      '13000000001',
+      'userCallSericeUser',
+      ['u1', 'N1', 'w1', '13700000000', '13000000001'],
+    ],
+  ] as const)(
+    'calling %s asks for a protected number to its phone',
+    async (_case, action, phone, call, sent) => {
+      const state = await open(order)
+      state[action]()
+      const [callee, onCall] = vi.mocked(showCallSecretPhoneDialog).mock.calls[0] ?? []
+      expect(callee).toBe(phone)
+      onCall?.('13700000000')
+      await flush()
+      expect(repository[call]).toHaveBeenCalledWith(...sent)
+    },
+  )
+
+  it.each([
+    ['contactShop', { shopServicePhone: '' }, NO_SHOP_PHONE],
+    ['contactWorker', { serviceUserPhone: null }, NO_WORKER_PHONE],
+  ] as const)('%s without a phone says so and opens no dialog', async (action, fields, text) => {
+    const state = await open(detail({ ...fields }))
+    state[action]()
+    expect(toast).toHaveBeenCalledWith(text)
+    expect(showCallSecretPhoneDialog).not.toHaveBeenCalled()
+  })
+
+  it('a protected number is dialled; a reply without one shows its message', async () => {
+    const call = vi.spyOn(CommonService, 'callPhone').mockResolvedValue()
+    const state = await open(order)
+    state.loadUserCallWorkerSecretNo('17000000001', '')
+    state.loadUserCallWorkerSecretNo(null, '被叫号码不是该订单商家的电话')
+    expect(call).toHaveBeenCalledWith('17000000001')
+    expect(toast).toHaveBeenCalledWith('被叫号码不是该订单商家的电话')
+  })
+
+  it('"再来一单" opens the technician of the order when bookable, else says so', async () => {
+    const state = await open(detail({ orderStatus: '4', payStatus: '2', serviceUser: 'w1' }))
+    repository.checkServiceUserStatus.mockResolvedValueOnce(Object.assign(new BaseModel(), { status: 200 }))
+    state.secondButton?.onTap()
+    await flush()
+    expect(pushNamed).toHaveBeenCalledWith('/worker_detail_page', { workerId: 'w1' })
+    repository.checkServiceUserStatus.mockResolvedValueOnce(Object.assign(new BaseModel(), { status: 500 }))
+    state.secondButton?.onTap()
+    await flush()
+    expect(toast).toHaveBeenCalledWith('该技师未在线，暂不可约')
+  })
+
+  it('"催单" shows the answer in the message dialog', async () => {
+    const dialog = vi.spyOn(UX, 'dialog').mockImplementation(() => {})
+    const state = await open(order)
+    repository.urgeOrderTip.mockResolvedValue(done(true, '已为您催促商家'))
+    state.firstButton?.onTap()
+    await flush()
+    expect(dialog).toHaveBeenCalledWith('已为您催促商家')
+  })
+
+  it('a delete confirmed closes the detail and tells the tab', async () => {
+    vi.spyOn(DialogUtil, 'showCustomDialog').mockImplementation((_message, options) =>
+      options?.sureCallback?.(),
+    )
+    const state = await open(detail({ orderStatus: '4', payStatus: '2' }))
+    repository.deleteOrder.mockResolvedValue(done(true, '订单已删除'))
+    state.firstButton?.onTap()
+    await flush()
+    expect(repository.deleteOrder).toHaveBeenCalledWith('u1', 'o1')
+    expect(close).toHaveBeenCalledTimes(1)
+    expect(events).toEqual([new RefreshOrderListEvent()])
+  })
+
+  it.each([
+    ['goOrderLogistics', '/order_logistics', { orderId: 'o1' }],
+    ['goShop', '/shop_page', { shopId: 's1' }],
+    ['goWorkerDetail', '/worker_detail_page', { workerId: 'w1' }],
+  ] as const)('%s opens %s', async (action, route, args) => {
+    const state = await open(order)
+    state[action]()
+    expect(pushNamed).toHaveBeenCalledWith(route, args)
   })
 })
