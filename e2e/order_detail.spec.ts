@@ -123,6 +123,7 @@ test('"补差价" of 12.5 paid by member card: the detail reloads with the diffe
   const dialog = page.getByRole('dialog', { name: '补差价' })
   await dialog.getByPlaceholder('0.00').fill('12.5')
   await settled(page)
+  await page.screenshot({ path: 'test-results/screens/order_detail_bcj_dialog.png' })
   await dialog.getByRole('button', { name: '去支付' }).click()
 
   await expect(topPage(page)).toHaveAttribute('data-route', '/order_bcj_pay')
