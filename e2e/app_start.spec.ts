@@ -24,15 +24,15 @@ test.describe('once started', () => {
   })
 
   test('opens a route by name, and the browser back returns to the main page', async ({ page }) => {
-    await openRoute(page, '/order_detail')
-    await expect(topPage(page).getByRole('heading')).toHaveText('/order_detail')
+    await openRoute(page, '/route_personal_tq_bill')
+    await expect(topPage(page).getByRole('heading')).toHaveText('/route_personal_tq_bill')
     await expect(page.locator('[data-route="/main"]')).toHaveAttribute('inert', '')
     await settled(page)
-    await page.screenshot({ path: 'test-results/screens/order_detail.png' })
+    await page.screenshot({ path: 'test-results/screens/placeholder_page.png' })
 
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-route', '/main')
-    await expect(page.locator('[data-route="/order_detail"]')).toHaveCount(0)
+    await expect(page.locator('[data-route="/route_personal_tq_bill"]')).toHaveCount(0)
     // The app never leaves through the browser's back: the main page stays.
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-route', '/main')
@@ -82,9 +82,9 @@ test.describe('once started', () => {
     test.use({ viewport: { width: 375, height: 1334 } })
 
     test('text follows the design width and dividers the design height', async ({ page }) => {
-      await openRoute(page, '/order_detail')
+      await openRoute(page, '/route_personal_tq_bill')
       const title = topPage(page).getByRole('heading')
-      await expect(title).toHaveText('/order_detail')
+      await expect(title).toHaveText('/route_personal_tq_bill')
       // The title bar's title is design size 33 (16.5px on a 375-wide column), the page text 28 (14px).
       const font = await title.evaluate((el) => getComputedStyle(el))
       expect(font.fontSize).toBe('16.5px')

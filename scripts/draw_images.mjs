@@ -812,6 +812,40 @@ function reviewPictures() {
 
 // --- end of the review screen's pictures ---
 
+// --- The order detail's pictures ---
+
+/** The status header's band on a 750 x 160 design: the brand orange deepening to the right, with soft rings. */
+const orderDetailTopBg =
+  () => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 160" preserveAspectRatio="none">
+  <defs>
+    <linearGradient id="band" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#FF8A4C"/>
+      <stop offset="1" stop-color="${ORANGE}"/>
+    </linearGradient>
+  </defs>
+  <rect width="750" height="160" fill="url(#band)"/>
+  <circle cx="640" cy="-10" r="120" fill="#FFFFFF" opacity="0.10"/>
+  <circle cx="735" cy="150" r="70" fill="#FFFFFF" opacity="0.08"/>
+  <circle cx="520" cy="170" r="46" fill="#FFFFFF" opacity="0.07"/>
+</svg>`
+
+/** The bottom bar's contact-shop mark on a 100 square: a grey handset in a thin ring. */
+const contactShopPhone = () => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">
+  <circle cx="50" cy="50" r="45" fill="none" stroke="#666666" stroke-width="5"/>
+  <g fill="#666666" stroke="#666666">
+    <svg x="22" y="22" width="56" height="56" viewBox="0 0 100 100">${HANDSET}</svg>
+  </g>
+</svg>`
+
+function orderDetailPictures() {
+  return [
+    ['img_order_details_top_bg.png', orderDetailTopBg(), 780, 166],
+    ['img_goods_item_phone.png', contactShopPhone(), 120, 120],
+  ]
+}
+
+// --- end of the order detail's pictures ---
+
 /** [file name, SVG text, width, height] of every picture. */
 function pictures() {
   const list = [
@@ -858,6 +892,7 @@ function pictures() {
   list.push(...catalogueListPictures())
   list.push(...pictureGridPictures())
   list.push(...reviewPictures())
+  list.push(...orderDetailPictures())
   return list
 }
 

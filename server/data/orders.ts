@@ -1220,7 +1220,8 @@ export function orderDetailJson(order: Order) {
     endTime: dateTimeText(addMinutes(order.serviceStart, order.totalMinutes)),
     totalTimes: order.totalMinutes,
     differenceFee: moneyText(paidDifferences(order)),
-    backFee: moneyText(order.backCents),
+    // Only a refund that was paid out has an amount; before it (a request included) there is none to show.
+    backFee: order.payStatus === PAY_REFUNDED ? moneyText(order.backCents) : '',
     project: order.lines.map((line) => orderLineJson(order, line)),
     differentPriceList: order.differences.map(differenceJson),
   }

@@ -294,8 +294,8 @@ describe('RouteManager', () => {
       render(<NavigatorHost navigator={navigator} />)
     })
     await act(async () => {
-      navigator.pushNamed('/order_detail', { orderId: '7' })
+      navigator.pushNamed('/route_personal_tq_bill')
     })
-    expect(await screen.findByRole('heading', { name: '/order_detail' })).toBeInTheDocument()
+    expect(await screen.findByRole('heading', { name: '/route_personal_tq_bill' })).toBeInTheDocument()
   })
 })

@@ -1,12 +1,5 @@
 import { Fragment, useState } from 'react'
-import { CommonConfig } from '../../common/common_config'
-import {
-  ORDER_BTN_LOOKS,
-  OrderService,
-  orderTotalCents,
-  ShowOrderBtnType,
-  userCancelReasons,
-} from '../../common/order_service'
+import { ORDER_BTN_LOOKS, OrderService, orderTotalCents, ShowOrderBtnType } from '../../common/order_service'
 import type { OrderModel } from '../../models/order_model'
 import type { OrderProjectModel } from '../../models/order_project_model'
 import { pxOfWidth, w } from '../../res/design_units'
@@ -16,6 +9,7 @@ import { DialogUtil } from '../../utils/dialog_util'
 import { MoneyUtil } from '../../utils/money_util'
 import { TRImageUtil } from '../../utils/tr_image_util'
 import { OrderButton } from '../../widgets/order_button'
+import { chooseCancelReason, confirmThen } from './order_actions'
 import type { OrderItemHandler } from './order_item_handler'
 import styles from './order_item_page.module.css'
 
@@ -27,16 +21,6 @@ export interface OrderItemPageProps {
   handler: OrderItemHandler
 }
 
-/** Asks before the step, then hands it to the tab on "确定". */
-function confirmThen(message: string, then: () => void): void {
-  DialogUtil.showCustomDialog(message, {
-    title: '提示',
-    sureName: '确定',
-    cancelName: '取消',
-    sureCallback: then,
-  })
-}
-
 /** What a button of the card does; every step that reaches the server goes through the tab. */
 export function runOrderAction(type: ShowOrderBtnType, order: OrderModel, handler: OrderItemHandler): void {
   switch (type) {
@@ -44,18 +28,11 @@ export function runOrderAction(type: ShowOrderBtnType, order: OrderModel, handle
     case ShowOrderBtnType.AddOrder:
       handler.moreOrder(order)
       return
-    case ShowOrderBtnType.CancelOrder: {
-      const reasons = userCancelReasons(CommonConfig.globalDict)
-      if (!reasons) return
-      DialogUtil.onShowPicker(
-        reasons.map((reason) => reason.cancelReason),
-        (index) => {
-          const chosen = reasons[index]
-          if (chosen) handler.cancelOrder(order.id, chosen.cancelType, chosen.cancelReason)
-        },
+    case ShowOrderBtnType.CancelOrder:
+      chooseCancelReason(DialogUtil.onShowPicker, (chosen) =>
+        handler.cancelOrder(order.id, chosen.cancelType, chosen.cancelReason),
       )
       return
-    }
     case ShowOrderBtnType.PayOrder:
       handler.payOrder(order)
       return
@@ -101,21 +78,27 @@ export interface OrderProjectRowProps {
   /** As the card writes it: the price as received, with or without its unit. */
   priceText: string
   projectCount: number
+  /** The picture's side in width units: 120 on the card. */
+  pictureSize?: number
+  /** The card's light grey ground; the detail draws the line on white. */
+  grey?: boolean
 }
 
 /** A project line on its grey ground: the picture, the name and price, and the count at the foot. */
 export function OrderProjectRow(props: OrderProjectRowProps) {
+  const size = props.pictureSize ?? PICTURE_SIZE
   const picture = TRImageUtil.getQiniuImgURL(props.projectImg, {
-    width: pxOfWidth(PICTURE_SIZE),
-    height: pxOfWidth(PICTURE_SIZE),
+    width: pxOfWidth(size),
+    height: pxOfWidth(size),
   })
+  const box = { width: w(size), height: w(size) }
   return (
-    <div className={styles.project}>
+    <div className={styles.project} style={props.grey === false ? { background: 'transparent' } : undefined}>
       {/* Without a picture the grey box stays: an empty address would fetch the page itself. */}
       {picture === '' ? (
-        <span className={styles.picture} />
+        <span className={styles.picture} style={box} />
       ) : (
-        <img className={styles.picture} src={picture} alt="" />
+        <img className={styles.picture} style={box} src={picture} alt="" />
       )}
       <div className={styles.projectText}>
         <div className={styles.projectLine}>

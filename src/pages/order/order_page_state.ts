@@ -1,6 +1,5 @@
 import { makeAutoObservable } from 'mobx'
 import { CommonConfig } from '../../common/common_config'
-import { CommonService } from '../../common/common_service'
 import { orderTotalCents } from '../../common/order_service'
 import { ApplicationEvent, RefreshOrderListEvent } from '../../event/application_event'
 import type { OrderModel } from '../../models/order_model'
@@ -20,6 +19,7 @@ import { ToastUtil } from '../../utils/toast_util'
 import { UX } from '../../utils/ux'
 import { VrkDateUtils } from '../../utils/vrk_date_utils'
 import { showCallSecretPhoneDialog } from '../../widgets/call_secret_phone_dialog_widget'
+import { answerSecretNo } from './order_actions'
 import type { OrderItemHandler } from './order_item_handler'
 
 /** A reply with fewer orders than this is the last page. */
@@ -249,8 +249,7 @@ export class OrderPageState implements OrderView, OrderItemHandler {
 
   loadUserCallWorkerSecretNo(secretNo: string | null, text: string | null): void {
     if (this.disposed) return
-    if (secretNo) void CommonService.callPhone(secretNo)
-    else ToastUtil.showToast(text)
+    answerSecretNo(secretNo, text)
   }
 
   loadUserCallShopSecretNo(_secretNo: string | null, _text: string | null): void {
