@@ -146,3 +146,43 @@ test('without a technician: no technician row, and the order goes without "servi
   expect(Object.keys(JSON.parse(sent?.body ?? '{}'))).not.toContain('serviceUserId')
   await expect(topPage(page)).toHaveAttribute('data-route', '/order_pay')
 })
+
+test('from the detail: "加钟", "确认选择", "加项下单", "去支付" opens the new order\'s payment for the server\'s amount', async ({
+  page,
+  server,
+}) => {
+  await openApp(page)
+  const userId = await signIn(page, RETURNING_CUSTOMER)
+  await page.getByRole('navigation').getByRole('tab', { name: '订单' }).click()
+  const tab = topPage(page).getByTestId('order-tab')
+  await tab.getByRole('tab', { name: '进行中' }).click()
+  const taken = tab.locator('[data-order-id]').filter({ hasText: '已接单' })
+  await expect(taken).toHaveCount(1)
+  const oldOrderId = (await taken.getAttribute('data-order-id')) ?? ''
+  await taken.getByRole('button', { name: '订单详情' }).click()
+  const detail = page.locator('[data-route="/order_detail"]')
+  await expect(detail.getByTestId('order-status')).toHaveText('已接单')
+
+  await detail.getByRole('button', { name: '加钟' }).click()
+  const sheet = page.getByRole('dialog', { name: '选择加项项目' })
+  await expect(sheet.getByTestId('add-project-list').getByRole('button').first()).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  )
+  await settled(page)
+  await sheet.getByRole('button', { name: '确认选择' }).click()
+
+  const screen = page.locator('[data-route="/order_add_order"]')
+  await expect(screen.getByRole('heading', { name: '加项下单' })).toBeVisible()
+  await expect(screen.getByText('服务人员')).toBeVisible()
+  await settled(page)
+  await screen.getByRole('button', { name: '去支付' }).click()
+
+  await expect(topPage(page)).toHaveAttribute('data-route', '/order_pay')
+  const [sent] = await server.requests(ADD_PATH)
+  expect(JSON.parse(sent?.body ?? '{}')).toMatchObject({ oldOrderId, orderType: '2' })
+  const pay = (await page.evaluate(() => window.__tovrani?.topArguments())) as PayArguments
+  expect(pay.orderId).toBeTruthy()
+  expect(pay.orderId).not.toBe(oldOrderId)
+  expect(Math.round(Number(pay.orderPrice) * 100)).toBe(await serverAmount(page, userId, pay.orderId ?? ''))
+})

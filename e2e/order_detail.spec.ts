@@ -67,7 +67,7 @@ async function openAccepted(page: Page, server: StandIn): Promise<string> {
 
 const bar = (page: Page) => detailPage(page).getByTestId('order-detail-bar')
 
-test('an accepted order: "订单追踪" opens the tracking with the order\'s id', async ({ page, server }) => {
+test('an accepted order: "订单追踪" lists its placing, payment and acceptance', async ({ page, server }) => {
   const orderId = await openAccepted(page, server)
   const detail = detailPage(page)
   await expect(bar(page).getByRole('button')).toHaveText(['联系商家', '催单', '申请退款'])
@@ -79,6 +79,11 @@ test('an accepted order: "订单追踪" opens the tracking with the order\'s id'
   await detail.getByRole('button', { name: '订单追踪' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/order_logistics')
   expect(await page.evaluate(() => window.__tovrani?.topArguments())).toEqual({ orderId })
+  const rows = topPage(page).getByTestId('flow-event-row')
+  await expect(rows).toHaveCount(3)
+  await expect(rows.nth(0)).toContainText('订单已提交')
+  await expect(rows.nth(1)).toContainText('订单已支付')
+  await expect(rows.nth(2)).toContainText('商家已接单')
 })
 
 test('"复制" puts the order number on the clipboard', async ({ page, server, context }) => {
