@@ -5,19 +5,15 @@ import { DesignUnits, sp } from '../../res/design_units'
 import { DividerStyles, TextStyles } from '../../res/styles'
 import type { RoutePageProps } from '../../routes/navigator'
 import { useRouteEntry } from '../../routes/route_entry_context'
-import { TRImageUtil } from '../../utils/tr_image_util'
 import { AppTitleBar } from '../../widgets/app_title_bar'
+import { PictureGrid } from '../../widgets/picture_grid'
 import styles from './complanit_page.module.css'
 import {
-  ADD_TILE_MARKER,
   ComplanitPageState,
   MAX_COMPLAIN_TEXT,
   NOTICE_CALL_ME,
   NOTICE_DO_NOT_DISTURB,
 } from './complanit_page_state'
-
-const ADD_TILE_IMAGE = 'images/camera_default.png'
-const DELETE_IMAGE = 'images/img_pj_delete.png'
 
 const NOTICE_CHOICES: readonly (readonly [number, string])[] = [
   [NOTICE_CALL_ME, '期待给我电话联系'],
@@ -77,44 +73,6 @@ const ChooseView = observer(function ChooseView({ state }: { state: ComplanitPag
   )
 })
 
-/** Up to three pictures, four cells a row, the add tile last while there is room. */
-const PictureGrid = observer(function PictureGrid({ state }: { state: ComplanitPageState }) {
-  const side = DesignUnits.width / 3
-  return (
-    <div className={`${styles.white} ${styles.grid}`} data-testid="complain-pictures">
-      {state.pictures.map((entry, index) =>
-        entry === ADD_TILE_MARKER ? (
-          <button
-            key="add"
-            type="button"
-            className={styles.cell}
-            aria-label="添加图片"
-            onClick={state.pickPicture}
-          >
-            <img className={styles.addTile} src={ADD_TILE_IMAGE} alt="" />
-          </button>
-        ) : (
-          <div key={entry} className={styles.cell} data-testid="complain-picture">
-            <img
-              className={styles.picture}
-              src={TRImageUtil.getQiniuImgURL(entry, { width: side, height: side })}
-              alt=""
-            />
-            <button
-              type="button"
-              className={styles.delete}
-              aria-label="删除图片"
-              onClick={() => state.removePicture(index)}
-            >
-              <img src={DELETE_IMAGE} alt="" />
-            </button>
-          </div>
-        ),
-      )}
-    </div>
-  )
-})
-
 /** "投诉举报" about one order; "提交" sends it and closes the screen once the server has taken it. */
 export const ComplanitPage = observer(function ComplanitPage(props: RoutePageProps<'/order_complain'>) {
   const { navigator, entry } = useRouteEntry()
@@ -148,7 +106,17 @@ export const ComplanitPage = observer(function ComplanitPage(props: RoutePagePro
           />
         </div>
         {DividerStyles.divider20}
-        <PictureGrid state={state} />
+        {/* Up to three pictures, four cells a row. */}
+        <PictureGrid
+          list={state.pictures}
+          columns={4}
+          pictureSize={{ width: DesignUnits.width / 3, height: DesignUnits.width / 3 }}
+          className={`${styles.white} ${styles.grid}`}
+          testId="complain-pictures"
+          pictureTestId="complain-picture"
+          onAdd={state.pickPicture}
+          onDelete={state.removePicture}
+        />
         <div className={styles.notice} role="radiogroup" aria-label="联系方式">
           {NOTICE_CHOICES.map(([value, text]) => (
             <ChoiceMark

@@ -4,9 +4,10 @@ import { BaseModel } from '../../models/base_model'
 import { GlobalDict } from '../../models/global_dict'
 import { OrderDetailModel } from '../../models/order_detail_model'
 import { type FakeOrderRepository, fakeOrderRepository } from '../../mvp/repository/testing/fake_repositories'
+import { ADD_TILE_MARKER } from '../../utils/picture_grid'
 import { ToastUtil } from '../../utils/toast_util'
 import { type ImageKeyCallback, UX } from '../../utils/ux'
-import { ADD_TILE_MARKER, ComplanitPageState } from './complanit_page_state'
+import { ComplanitPageState } from './complanit_page_state'
 
 const dict = (titles: [string, string][] | null, contents: [string, string][] | null = []) =>
   Object.assign(new GlobalDict(), {

@@ -11,12 +11,11 @@ import { OrderComplainPresenterImpl } from '../../mvp/presenter/order/order_comp
 import type { OrderRepository } from '../../mvp/repository/order/order_repository'
 import { OrderRepositoryImpl } from '../../mvp/repository/order/order_repository_impl'
 import type { RouteArguments } from '../../routes/route_arguments'
+import { ADD_TILE_MARKER, pictureKeys, withoutPicture, withPicture } from '../../utils/picture_grid'
 import { InFlight } from '../../utils/submit_guard'
 import { ToastUtil } from '../../utils/toast_util'
 import { UX } from '../../utils/ux'
 
-/** The entry of the pictures list that stands for the add tile. */
-export const ADD_TILE_MARKER = 'camera_default'
 export const MAX_COMPLAIN_PICTURES = 3
 export const MAX_COMPLAIN_TEXT = 100
 export const NOTICE_CALL_ME = 1
@@ -106,7 +105,7 @@ export class ComplanitPageState implements OrderComplainView {
 
   /** The uploaded pictures' keys, without the add-tile marker. */
   get pictureKeys(): string[] {
-    return this.pictures.filter((entry) => entry !== ADD_TILE_MARKER)
+    return pictureKeys(this.pictures)
   }
 
   /** The add tile: "拍照" or "从相册选择", compressed, uploaded; an abandoned choice changes nothing. */
@@ -120,23 +119,12 @@ export class ComplanitPageState implements OrderComplainView {
       ToastUtil.showToast(UPLOAD_FAILED_TOAST)
       return
     }
-    // Two uploads under way together cannot make a fourth picture.
-    if (this.pictureKeys.length >= MAX_COMPLAIN_PICTURES) return
-    this.pictures.push(key)
-    this.changeImgList()
+    this.pictures = withPicture(this.pictures, key, MAX_COMPLAIN_PICTURES)
   }
 
   /** The delete icon of the picture at `index` of the grid. */
   removePicture(index: number): void {
-    if (this.pictures[index] === undefined || this.pictures[index] === ADD_TILE_MARKER) return
-    this.pictures.splice(index, 1)
-    this.changeImgList()
-  }
-
-  /** Keeps the add tile last, and only while there is room for another picture. */
-  private changeImgList(): void {
-    const keys = this.pictureKeys
-    this.pictures = keys.length < MAX_COMPLAIN_PICTURES ? [...keys, ADD_TILE_MARKER] : keys
+    this.pictures = withoutPicture(this.pictures, index, MAX_COMPLAIN_PICTURES)
   }
 
   /** "提交": nothing without a ticked type, nothing while the previous submission is under way. */

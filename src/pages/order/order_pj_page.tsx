@@ -9,9 +9,9 @@ import { useRouteEntry } from '../../routes/route_entry_context'
 import { TRImageUtil } from '../../utils/tr_image_util'
 import { UX } from '../../utils/ux'
 import { AppTitleBar } from '../../widgets/app_title_bar'
+import { PictureGrid } from '../../widgets/picture_grid'
 import styles from './order_pj_page.module.css'
 import {
-  ADD_PHOTO_MARKER,
   MAX_CONTENT_LENGTH,
   OrderPJPageState,
   PER_TICKET_MAX,
@@ -45,8 +45,6 @@ const SUB_ROWS: readonly [SubRating, string][] = [
   ['technique', '手法'],
 ]
 
-const ADD_PHOTO_IMAGE = 'images/camera_default.png'
-const DELETE_PHOTO_IMAGE = 'images/img_pj_delete.png'
 const ANONYMOUS_ON = 'images/radiobutton_selected.png'
 const ANONYMOUS_OFF = 'images/radiobutton_normal.png'
 
@@ -119,7 +117,15 @@ export const OrderPJPage = observer(function OrderPJPage(props: RoutePageProps<'
           }}
         />
         {DividerStyles.dividerPoint5}
-        <PhotoGrid state={state} />
+        <PictureGrid
+          list={state.imageList}
+          columns={3}
+          pictureSize={{ width: Math.trunc(DesignUnits.width / 3) }}
+          className={styles.photos}
+          testId="pj-photos"
+          onAdd={state.addPhoto}
+          onDelete={state.deletePhoto}
+        />
         <div className={styles.slider}>
           <div style={TextStyles.textStyle28Black} data-testid="per-ticket-sales">
             {`请选择客单价:(${Math.round(state.perTicketSales)}元)`}
@@ -199,38 +205,3 @@ function StarRow({ label, value, word, pictures, allowHalf, onChange }: StarRowP
     </div>
   )
 }
-
-/** The photos three to a row, each with its delete icon, and the add tile last while there is room. */
-const PhotoGrid = observer(function PhotoGrid({ state }: { state: OrderPJPageState }) {
-  const width = Math.trunc(DesignUnits.width / 3)
-  return (
-    <div className={styles.photos} data-testid="pj-photos">
-      {state.imageList.map((key, index) =>
-        key === ADD_PHOTO_MARKER ? (
-          <button
-            key={ADD_PHOTO_MARKER}
-            type="button"
-            className={styles.tile}
-            aria-label="添加图片"
-            onClick={state.addPhoto}
-          >
-            <img className={styles.photo} src={ADD_PHOTO_IMAGE} alt="" />
-          </button>
-        ) : (
-          // Each upload has a key of its own.
-          <div key={key} className={styles.tile} data-photo={key}>
-            <img className={styles.photo} src={TRImageUtil.getQiniuImgURL(key, { width })} alt="" />
-            <button
-              type="button"
-              className={styles.delete}
-              aria-label="删除图片"
-              onClick={() => state.deletePhoto(index)}
-            >
-              <img src={DELETE_PHOTO_IMAGE} alt="" />
-            </button>
-          </div>
-        ),
-      )}
-    </div>
-  )
-})

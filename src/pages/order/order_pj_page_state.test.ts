@@ -4,9 +4,10 @@ import { ApplicationEvent, RefreshOrderListEvent } from '../../event/application
 import { OrderUnPjModel } from '../../models/order_un_pj_model'
 import { recordingTransport } from '../../mvp/repository/testing/recording_transport'
 import { LoadingUtil } from '../../utils/loading_util'
+import { ADD_TILE_MARKER } from '../../utils/picture_grid'
 import { ToastUtil } from '../../utils/toast_util'
 import { type ImageKeyCallback, UX } from '../../utils/ux'
-import { ADD_PHOTO_MARKER, OrderPJPageState, overallWord, subWord } from './order_pj_page_state'
+import { OrderPJPageState, overallWord, subWord } from './order_pj_page_state'
 
 const origin = vi.hoisted(() => ({ url: 'http://api.test' }))
 
@@ -159,14 +160,14 @@ describe('ratings and their words', () => {
 describe('photos', () => {
   it('six photos hide the add tile; a deletion brings it back last', () => {
     const state = open(line())
-    expect(state.imageList).toEqual([ADD_PHOTO_MARKER])
+    expect(state.imageList).toEqual([ADD_TILE_MARKER])
     addPhotos(state, '1.jpg', '2.jpg', '3.jpg', '4.jpg', '5.jpg')
-    expect(state.imageList.at(-1)).toBe(ADD_PHOTO_MARKER)
+    expect(state.imageList.at(-1)).toBe(ADD_TILE_MARKER)
     addPhotos(state, '6.jpg')
     expect(state.imageList).toEqual(['1.jpg', '2.jpg', '3.jpg', '4.jpg', '5.jpg', '6.jpg'])
     expect(state.canAddPhoto).toBe(false)
     state.deletePhoto(1)
-    expect(state.imageList).toEqual(['1.jpg', '3.jpg', '4.jpg', '5.jpg', '6.jpg', ADD_PHOTO_MARKER])
+    expect(state.imageList).toEqual(['1.jpg', '3.jpg', '4.jpg', '5.jpg', '6.jpg', ADD_TILE_MARKER])
   })
 
   it('an upload that ends after the grid is full adds nothing', () => {
@@ -186,7 +187,7 @@ describe('photos', () => {
     state.addPhoto()
     picked?.(key)
     expect(toasts()).toEqual(['上传失败'])
-    expect(state.imageList).toEqual(['a.jpg', ADD_PHOTO_MARKER])
+    expect(state.imageList).toEqual(['a.jpg', ADD_TILE_MARKER])
   })
 })
 
@@ -211,7 +212,7 @@ describe('outcomes', () => {
     expect(toasts().at(-1)).toBe('评价失败')
     expect(close).not.toHaveBeenCalled()
     expect(fired()).toEqual([])
-    expect(state.imageList).toEqual(['a.jpg', ADD_PHOTO_MARKER])
+    expect(state.imageList).toEqual(['a.jpg', ADD_TILE_MARKER])
     await state.submit()
     expect(seen).toHaveLength(2)
     const [first, second] = await bodies()

@@ -12,12 +12,17 @@ import type { OrderRepository } from '../../mvp/repository/order/order_repositor
 import { OrderRepositoryImpl } from '../../mvp/repository/order/order_repository_impl'
 import type { RouteArguments } from '../../routes/route_arguments'
 import { MoneyUtil } from '../../utils/money_util'
+import {
+  ADD_TILE_MARKER,
+  pictureKeys,
+  withAddTile,
+  withoutPicture,
+  withPicture,
+} from '../../utils/picture_grid'
 import { InFlight } from '../../utils/submit_guard'
 import { ToastUtil } from '../../utils/toast_util'
 import { UX } from '../../utils/ux'
 
-/** Stands for the add-photo tile in the photo list; never sent. */
-export const ADD_PHOTO_MARKER = 'camera_default'
 export const MAX_PHOTOS = 6
 export const MAX_CONTENT_LENGTH = 100
 export const PJ_SUCCESS = '评价成功'
@@ -59,12 +64,6 @@ function wholeStars(value: number): number {
 /** Half stars from 0.5 to 5. */
 function halfStars(value: number): number {
   return Math.min(5, Math.max(0.5, Math.round(value * 2) / 2))
-}
-
-/** The photo keys followed by the add tile while there is room for another. */
-function withAddTile(keys: readonly string[]): string[] {
-  const photos = keys.filter((key) => key !== ADD_PHOTO_MARKER)
-  return photos.length < MAX_PHOTOS ? [...photos, ADD_PHOTO_MARKER] : photos
 }
 
 /** The three technician ratings, by the row they are drawn in. */
@@ -131,7 +130,7 @@ export class OrderPJPageState implements OrderPjView {
       this,
       (view) => new OrderPjPresenterImpl(view, this.repository),
     )
-    this.imageList = withAddTile(this.imageList)
+    this.imageList = withAddTile(this.imageList, MAX_PHOTOS)
   }
 
   dispose(): void {
@@ -145,7 +144,7 @@ export class OrderPJPageState implements OrderPjView {
 
   /** Whether the add tile is in the grid. */
   get canAddPhoto(): boolean {
-    return this.imageList.includes(ADD_PHOTO_MARKER)
+    return this.imageList.includes(ADD_TILE_MARKER)
   }
 
   // Ratings
@@ -188,15 +187,12 @@ export class OrderPJPageState implements OrderPjView {
       ToastUtil.showToast(UPLOAD_FAILED)
       return
     }
-    // Two uploads under way at once could otherwise take the grid past its six.
-    if (!this.canAddPhoto) return
-    this.imageList = withAddTile([...this.imageList, key])
+    this.imageList = withPicture(this.imageList, key, MAX_PHOTOS)
   }
 
   /** A photo's delete icon (the photo at that place in the grid). */
   deletePhoto(index: number): void {
-    if (this.imageList[index] === ADD_PHOTO_MARKER) return
-    this.imageList = withAddTile(this.imageList.filter((_, i) => i !== index))
+    this.imageList = withoutPicture(this.imageList, index, MAX_PHOTOS)
   }
 
   // Submitting
@@ -216,7 +212,7 @@ export class OrderPJPageState implements OrderPjView {
       evaulateParamTwo: MoneyUtil.decimalText(this.subStars.looks),
       evaulateParamThree: MoneyUtil.decimalText(this.subStars.technique),
       evaluateContent: this.content,
-      evaluatePicture: this.imageList.filter((key) => key !== ADD_PHOTO_MARKER),
+      evaluatePicture: pictureKeys(this.imageList),
       perTicketSales: Math.round(this.perTicketSales),
       isAnonymous: this.isAnonymous ? 1 : 0,
     }
