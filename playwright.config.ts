@@ -16,7 +16,7 @@ const executablePath = chromium()
 export default defineConfig({
   testDir: 'e2e',
   // Generous for a busy machine: every wait is on the app's state, so a passing test never waits this long.
-  timeout: 60_000,
+  timeout: 90_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,

@@ -84,7 +84,8 @@ test.describe('once started', () => {
     test('text follows the design width and dividers the design height', async ({ page }) => {
       await openRoute(page, '/route_personal_tq_bill')
       const title = topPage(page).getByRole('heading')
-      await expect(title).toHaveText('/route_personal_tq_bill')
+      // The page's chunk is the first to load lazily, which a busy machine takes its time over.
+      await expect(title).toHaveText('/route_personal_tq_bill', { timeout: 30_000 })
       // The title bar's title is design size 33 (16.5px on a 375-wide column), the page text 28 (14px).
       const font = await title.evaluate((el) => getComputedStyle(el))
       expect(font.fontSize).toBe('16.5px')

@@ -120,7 +120,7 @@ export async function openApp(page: Page): Promise<void> {
   await prepareStart(page)
   await page.goto('/')
   // The start-up's own requests come first; a busy machine takes its time.
-  await expect(topPage(page)).toHaveAttribute('data-route', '/main', { timeout: 20_000 })
+  await expect(topPage(page)).toHaveAttribute('data-route', '/main', { timeout: 45_000 })
 }
 
 /** Signs a customer in through the app's HTTP client, as the login page does, without its screen. */

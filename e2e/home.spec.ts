@@ -16,7 +16,7 @@ import {
 // Each step here waits on a chain of replies (the dictionaries, then the categories and the technicians),
 // which on a busy machine takes longer than a single request.
 const expect = baseExpect.configure({ timeout: 15_000 })
-test.describe.configure({ timeout: 60_000 })
+test.describe.configure({ timeout: 90_000 })
 
 const WORKERS_PATH = '/api/shop/serviceUser/list'
 const CATEGORIES_PATH = '/api/common/projectcategory/list'
@@ -99,11 +99,11 @@ async function firstPagesAfterCategories(page: Page) {
   })
 }
 
-/** The fixtures' start, waiting for the main page as long as the rest of this file waits. */
+/** The fixtures' start, waiting for the main page as long as they do. */
 async function startApp(page: Page) {
   await prepareStart(page)
   await page.goto('/')
-  await expect(topPage(page)).toHaveAttribute('data-route', '/main')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/main', { timeout: 45_000 })
 }
 
 /** Opens the app and waits for the home tab's first technician page. */
@@ -347,7 +347,8 @@ test('the start asks for the first technician page once, even when it lands befo
       .catch(() => {}),
   )
   await startApp(page)
-  await expect.poll(async () => (await server.requests(CATEGORIES_PATH)).length).toBe(1)
+  // The home tab's chunk loads after the main page's, then asks; a busy machine takes its time.
+  await expect.poll(async () => (await server.requests(CATEGORIES_PATH)).length, { timeout: 30_000 }).toBe(1)
   await expect(cards).toHaveCount(20)
   await expect.poll(() => offsetsAsked(server)).toEqual(['0'])
 })

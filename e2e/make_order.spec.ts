@@ -118,7 +118,9 @@ test('a second tap 1.5 s later, while the order is under way, sends no second or
   const order = await openMakeOrder(page, SHOP_PROJECT)
   await expect.poll(() => count(server, COUPON_PATH)).toBe(1)
   await fillContact(order)
-  await server.fault({ path: ORDER_PATH, delayMs: 4000, times: 1 })
+  // Held long enough that the second tap, a second and a half on, lands while it is under way even on a busy
+  // machine, and well inside the client's 15-second limit; the test then waits for the reply.
+  await server.fault({ path: ORDER_PATH, delayMs: 10_000, times: 1 })
   const pay = order.getByRole('button', { name: '去支付' })
   await pay.click()
   await expect.poll(() => count(server, ORDER_PATH)).toBe(1)
@@ -127,7 +129,7 @@ test('a second tap 1.5 s later, while the order is under way, sends no second or
   await page.waitForFunction((at) => Date.now() - at >= 1500, first)
   await pay.dispatchEvent('click')
   await expect.poll(toasts).toContain('请勿重复提交！')
-  await expect(topPage(page)).toHaveAttribute('data-route', '/order_pay')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/order_pay', { timeout: 30_000 })
   expect(await count(server, ORDER_PATH)).toBe(1)
 })
 

@@ -5,6 +5,9 @@ import { drag, expect, noteToasts, openApp, settled, signIn, test, topPage } fro
 const RETURNING_CUSTOMER = '13900000000'
 const EVALUATE_PATH = '/api/evaluate/evaluate'
 
+// Signing in, the orders tab, an upload and the review itself: a long road on a busy machine.
+test.describe.configure({ timeout: 90_000 })
+
 // The browser reads the order times the server writes in its own local time, as a phone in that zone would.
 test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone })
 

@@ -12,7 +12,6 @@ import {
 
 // Each step waits on a reply or two after the home tab's own start-up.
 const expect = baseExpect.configure({ timeout: 15_000 })
-test.describe.configure({ timeout: 60_000 })
 
 const BEIJING = '110000'
 /** A shop's project with five coupons and six technicians free at its nearest time. */

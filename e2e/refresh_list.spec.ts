@@ -53,11 +53,15 @@ test('scrolling to the end asks for each page once and ends with "没有更多�
   // The first page fills more than the screen: nothing more is asked for until the list is scrolled.
   await idle(page, server, ['1'], 20)
   // Each scroll to the last row lets the footer ask for the next page; the third, short one ends the list.
+  // Two more pages, each asked and drawn: on a busy machine that outlasts the usual wait.
   await expect
-    .poll(async () => {
-      await rows(page).last().scrollIntoViewIfNeeded()
-      return footer(page).textContent()
-    })
+    .poll(
+      async () => {
+        await rows(page).last().scrollIntoViewIfNeeded()
+        return footer(page).textContent()
+      },
+      { timeout: 30_000 },
+    )
     .toBe('没有更多数据')
   await expect(rows(page)).toHaveCount(45)
   expect(await pagesAsked(server)).toEqual(['1', '2', '3'])

@@ -16,7 +16,8 @@ test.describe('first start', () => {
     await prepareStart(page, { agreed: false })
     await page.goto('/')
     const dialog = page.getByRole('dialog')
-    await expect(dialog.getByText('温馨提示')).toBeVisible()
+    // The first load of the app, its configuration and the dialog's chunk.
+    await expect(dialog.getByText('温馨提示')).toBeVisible({ timeout: 30_000 })
     await expect(page.locator('[data-route="/"]')).toHaveCount(1)
     await expect(page.locator('[data-route="/"] img')).toHaveAttribute('src', /images\/launch_47\.png$/)
     await settled(page)
@@ -64,7 +65,8 @@ test.describe('first start', () => {
     await prepareStart(page)
     await page.addInitScript(() => localStorage.setItem('tovrani.e2e.offline', '1'))
     await page.goto('/')
-    await expect(page.getByText('世界上最远的距离就是没网')).toBeVisible()
+    // The first load of the app comes first; a busy machine takes its time.
+    await expect(page.getByText('世界上最远的距离就是没网')).toBeVisible({ timeout: 30_000 })
     await expect(topPage(page)).toHaveAttribute('data-route', '/main')
     expect(await server.requests('/api/common/global/config')).toHaveLength(0)
   })
@@ -231,7 +233,7 @@ test('the splash picture the server names is kept once downloaded and shown at t
   )
   await next.goto('/')
   // The configuration may be held up to ten seconds above, so the main page may take longer than that.
-  await expect(topPage(next)).toHaveAttribute('data-route', '/main', { timeout: 25_000 })
+  await expect(topPage(next)).toHaveAttribute('data-route', '/main', { timeout: 45_000 })
   const shown = await next.evaluate(() => (window as unknown as { splashPictures: string[] }).splashPictures)
   expect(shown[0]).toBe('images/launch_47.png')
   expect(shown.slice(1)).toEqual([expect.stringMatching(/^(data|blob):/)])

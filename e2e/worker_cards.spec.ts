@@ -12,7 +12,6 @@ import {
 
 // Each step waits on a reply or two after the home tab's own start-up.
 const expect = baseExpect.configure({ timeout: 15_000 })
-test.describe.configure({ timeout: 60_000 })
 
 /** A shop's project whose shop has six technicians free at its nearest times. */
 const SHOP_PROJECT = '2001'

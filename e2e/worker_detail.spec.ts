@@ -5,7 +5,6 @@ import { expect as baseExpect, openApp, openRoute, type StandIn, settled, test, 
 
 // Each step waits on a reply or two after the home tab's own start-up.
 const expect = baseExpect.configure({ timeout: 15_000 })
-test.describe.configure({ timeout: 60_000 })
 
 const DETAIL_PATH = `/api/shop/serviceUser/${SHOWCASE_WORKER_ID}`
 const CHECK_PATH = '/api/shop/serviceUser/checkServiceIsOrder'

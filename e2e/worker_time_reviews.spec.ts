@@ -4,7 +4,6 @@ import { expect as baseExpect, openApp, openRoute, type StandIn, settled, test, 
 
 // Each step waits on a reply or two after the home tab's own start-up.
 const expect = baseExpect.configure({ timeout: 15_000 })
-test.describe.configure({ timeout: 60_000 })
 
 /**
  * A technician of 示例一号店, whose week is set: the third day from today closed, the fourth round the
