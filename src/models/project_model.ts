@@ -34,6 +34,11 @@ export class ProjectModel {
   /** 2 marks a special offer. */
   specialOfferFlag = 0
 
+  /** A special offer: marked as such in the lists, and it takes no coupon. */
+  get isSpecialOffer(): boolean {
+    return this.specialOfferFlag === 2
+  }
+
   static fromJson(json: JsonObject, path = '$'): ProjectModel {
     const r = new JsonReader(json, path)
     const m = new ProjectModel()

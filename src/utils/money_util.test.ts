@@ -90,23 +90,6 @@ describe('decimalText', () => {
   })
 })
 
-describe('isDecimal', () => {
-  it.each([
-    ['12.5', true],
-    ['0.', true],
-    ['.5', true],
-    ['0', true],
-    [' 3 ', true],
-    ['', false],
-    ['.', false],
-    ['abc', false],
-    ['1.2.3', false],
-    [null, false],
-  ])('%j reads as a number: %s', (text, expected) => {
-    expect(MoneyUtil.isDecimal(text)).toBe(expected)
-  })
-})
-
 describe('compare', () => {
   it.each([
     ['10', '10.00', 0],

@@ -32,13 +32,6 @@ export class MoneyUtil {
     return sign === '-' && magnitude !== 0 ? -magnitude : magnitude
   }
 
-  /** Whether the text reads as a decimal number ("12.5", "0.", ".5"); nothing, "", "." and "abc" do not. */
-  static isDecimal(text: string | null | undefined): boolean {
-    if (text === null || text === undefined) return false
-    const match = DECIMAL_PATTERN.exec(text.trim())
-    return match !== null && `${match[2] ?? ''}${match[3] ?? ''}` !== ''
-  }
-
   /** The sum of amounts in cents. */
   static add(...cents: number[]): number {
     return cents.reduce((sum, amount) => sum + amount, 0)

@@ -40,6 +40,23 @@ describe('checkVerifyCode', () => {
   })
 })
 
+describe('readDoubleNum', () => {
+  it.each([
+    ['12.5', true],
+    ['0.', true],
+    ['.5', true],
+    ['0', true],
+    [' 3 ', true],
+    ['', false],
+    ['.', false],
+    ['abc', false],
+    ['1.2.3', false],
+    [null, false],
+  ])('%j reads as a number: %s', (text, expected) => {
+    expect(StringUtil.readDoubleNum(text) !== null).toBe(expected)
+  })
+})
+
 describe('numbers', () => {
   it.each([
     ['12.5', 12.5],

@@ -24,7 +24,6 @@ import { fallBackTo, PROJECT_DEFAULT_IMAGE } from './project_picture'
 const NO_DATA_IMAGE = 'images/img_no_search_result.svg'
 const CATEGORY_ICON = 'images/category_icon.png'
 const PLATFORM_PROJECT = 2
-const SPECIAL_OFFER = 2
 
 const Strip = observer(function Strip({ state }: { state: ProjectListPageState }) {
   const side = pxOfWidth(50)
@@ -156,7 +155,7 @@ export function ProjectListItem({
           loading="lazy"
           onError={fallBackTo(PROJECT_DEFAULT_IMAGE)}
         />
-        {project.specialOfferFlag === SPECIAL_OFFER && (
+        {project.isSpecialOffer && (
           <img className={styles.specialTag} src="images/special_tag_small.png" alt="特价" />
         )}
       </span>

@@ -1,6 +1,7 @@
 import { orderTotalCents } from '../../common/order_service'
 import type { OrderDetailModel } from '../../models/order_detail_model'
 import { MoneyUtil } from '../../utils/money_util'
+import { StringUtil } from '../../utils/string_util'
 
 /** One row of an order's money block: its label and the amount text as shown before "元". */
 export interface OrderMoneyLine {
@@ -51,7 +52,7 @@ export function orderDetailMoney(order: OrderDetailModel): OrderDetailMoney {
   add(fee > 0, '交通费', `+${order.extendFee}`)
   add(priceDifference > 0, '补差价', `+${order.differenceFee}`)
   // A refund of 0 is still a refund; a text that is no amount is not shown.
-  add(MoneyUtil.isDecimal(order.backFee), '退款金额', `- ¥${order.backFee}`)
+  add(StringUtil.readDoubleNum(order.backFee) !== null, '退款金额', `- ¥${order.backFee}`)
   return {
     platformDiscount,
     shopDiscount,

@@ -19,7 +19,7 @@ import type { AppNavigator } from '../../routes/navigator'
 import type { RouteArguments } from '../../routes/route_arguments'
 import { copyText } from '../../utils/copy_util'
 import { DialogUtil } from '../../utils/dialog_util'
-import { MoneyUtil } from '../../utils/money_util'
+import { StringUtil } from '../../utils/string_util'
 import { ToastUtil } from '../../utils/toast_util'
 import { UX } from '../../utils/ux'
 import { VrkDateUtils } from '../../utils/vrk_date_utils'
@@ -383,11 +383,11 @@ export class OrderDetailPageState implements OrderView {
 
   /** The amount must be a number above 0; the remark goes as entered (null when never touched). */
   buChaJia(amount: string | null, remark: string | null): void {
-    if (amount === null || !MoneyUtil.isDecimal(amount)) {
+    const price = StringUtil.readDoubleNum(amount)
+    if (price === null) {
       ToastUtil.showToast(BAD_BCJ_AMOUNT)
       return
     }
-    const price = Number(amount.trim())
     if (!(price > 0)) {
       ToastUtil.showToast(BCJ_NOT_POSITIVE)
       return

@@ -14,8 +14,6 @@ import { ToastUtil } from '../../utils/toast_util'
 import { MAX_ORDER_QUANTITY, makeOrderTotalCents, minQuantityToast, payAmountCents } from './make_order_money'
 
 export const ORDER_FAILED = '订单生成失败!'
-/** A special offer takes no coupon. */
-const SPECIAL_OFFER = 2
 
 export type OrderPlacingNavigator = Pick<AppNavigator, 'pushNamed' | 'pushNamedAndRemoveUntil'>
 
@@ -137,7 +135,7 @@ export class OrderPlacing {
    * no coupon, so none is asked for it: its coupon row stays "暂无可用代金券".
    */
   getUsableCoupon(presenter: Pick<MakeOrderPresenter, 'orderUsableCouponList'>, shopId: string): void {
-    if (this.project.specialOfferFlag === SPECIAL_OFFER) return
+    if (this.project.isSpecialOffer) return
     void presenter.orderUsableCouponList(this.totalText, shopId, this.replies.begin('coupon'))
   }
 

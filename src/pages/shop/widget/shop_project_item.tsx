@@ -7,7 +7,6 @@ import styles from './shop_project_item.module.css'
 
 /** The picture's side, in height units; the text column beside it is as high. */
 const PICTURE_SIDE = 155
-const SPECIAL_OFFER = 2
 const PLATFORM_PROJECT = 2
 
 export interface ShopProjectItemProps {
@@ -29,7 +28,7 @@ export function ShopProjectItem({ project }: ShopProjectItemProps) {
           src={TRImageUtil.getQiniuImgURL(project.img, { width: side, height: side }) || undefined}
           alt=""
         />
-        {project.specialOfferFlag === SPECIAL_OFFER && (
+        {project.isSpecialOffer && (
           <img className={styles.specialTag} src="images/special_tag_small.png" alt="特价" />
         )}
       </div>
