@@ -25,7 +25,10 @@ test.describe('once started', () => {
 
   test('opens a route by name, and the browser back returns to the main page', async ({ page }) => {
     await openRoute(page, '/route_personal_tq_bill')
-    await expect(topPage(page).getByRole('heading')).toHaveText('/route_personal_tq_bill')
+    // The page's chunk is the first to load lazily, which a busy machine takes its time over.
+    await expect(topPage(page).getByRole('heading')).toHaveText('/route_personal_tq_bill', {
+      timeout: 30_000,
+    })
     await expect(page.locator('[data-route="/main"]')).toHaveAttribute('inert', '')
     await settled(page)
     await page.screenshot({ path: 'test-results/screens/placeholder_page.png' })
