@@ -25,7 +25,7 @@ import {
 } from './order_history'
 import { PAY_ALIPAY, PAY_MEMBER_CARD, PAY_WECHAT, type PersonalState, personalState } from './personal'
 import { isSpecialOffer, type Project, projectById } from './projects'
-import { bookedByOrders, bookWorker, releaseWorker, workerFreeAt, workersFor } from './schedule'
+import { bookedByOrders, bookWorker, releaseWorker, workerFreeAt, workersFor, worksThrough } from './schedule'
 import { SHOPS, type Shop, shopById } from './shops'
 import { type Wallet, wallet } from './wallet'
 import { offers, type Worker, workerById } from './workers'
@@ -56,6 +56,8 @@ const FREE_TRAVEL_METRES = 3_000
 const TRAVEL_CENTS_PER_KM = 200
 const MAX_TRAVEL_CENTS = 6_000
 const MAX_COUNT = 10
+/** The lines one order may hold, each of another project. */
+const MAX_LINES = 10
 
 // Kinds of progress entry ("operateType").
 const STEP_PLACED = '1'
@@ -146,6 +148,8 @@ export interface DifferenceOrder {
   reason: string
   payStatus: string
   payType: string
+  /** When it was raised: left unpaid, it lapses `PAY_MINUTES` later. */
+  raisedAt: Date
 }
 
 export interface DifferenceFound {
@@ -268,6 +272,9 @@ export interface ShopAcceptance {
   schedule: Schedule
 }
 
+/** The progress entry of an add-time order that ends with the order it extends. */
+const ADDED_TIME_ENDED = '原订单已取消,加钟订单随之取消'
+
 /** The message a customer gets when no technician is free at the time asked for. */
 const NO_FREE_WORKER = '所选时间暂无可预约的技师,请选择其他时间'
 
@@ -284,6 +291,8 @@ export class OrderBook {
   private readonly takings = new Map<string, () => void>()
   /** The customers whose order history has been made. */
   private readonly withHistory = new Set<string>()
+  /** Add-time orders whose refund was asked for with their order's, by id: the platform decides them with it. */
+  private readonly askedBackWith = new Set<string>()
 
   /**
    * Without `acceptance` the shops take an order, and the platform decides a refund, only when told to
@@ -303,6 +312,7 @@ export class OrderBook {
     for (const order of this.orders.values()) releaseWorker(this.bookingKey(order))
     this.orders = new Map()
     this.withHistory.clear()
+    this.askedBackWith.clear()
     this.nextDifference = 76001
     this.nextEntry = 1
   }
@@ -450,7 +460,7 @@ export class OrderBook {
       return refuse('加钟时间须在原订单结束之后')
     }
     // The technician is already there: no lead time and no travel fee.
-    if (!canTake(worker, start, totalMinutes(lines), now, false)) {
+    if (!canGoOn(worker, this.bookingKey(old), start, totalMinutes(lines), now)) {
       return refuse('该技师在所选时间无法接单,请选择其他时间')
     }
     const sameAddress: OrderRequest = {
@@ -515,17 +525,22 @@ export class OrderBook {
     return null
   }
 
-  /** Cancels an unpaid order, or a paid one the shop has not taken yet (refunded in full). */
+  /**
+   * Cancels an unpaid order, or a paid one the shop has not taken yet (refunded in full); its add-time orders
+   * go with it.
+   */
   cancel(order: Order, reason: string, now: Date): Refusal | string {
     const why = reason.trim() === '' ? '' : `:${reason.trim()}`
     if (TABS['1'](order)) {
       this.close(order, PAY_UNPAID)
       this.log(order, STEP_CANCELLED, `订单已取消${why}`, now)
+      this.endAddedTime(order, false, now)
       return '订单已取消'
     }
     if (order.payStatus === PAY_PAID && [ORDER_PLACED, ORDER_WAITING].includes(order.orderStatus)) {
       this.log(order, STEP_CANCELLED, `订单已取消${why}`, now)
       this.refund(order, now)
+      this.endAddedTime(order, false, now)
       return '订单已取消,款项将原路退回'
     }
     if (order.orderStatus === ORDER_ACCEPTED) return refuse('商家已接单,如需取消请申请退款')
@@ -535,16 +550,21 @@ export class OrderBook {
   /**
    * A refund of everything paid for the order, for the platform to decide: the order is closed as refund
    * requested and its technician freed at once; outside test mode the platform grants it a little later.
+   * Its paid add-time orders are asked back with it, and decided with it.
    */
   requestRefund(order: Order, now: Date): Refusal | string {
     if (!inProgress(order)) return refuse('订单当前状态不可退款')
     this.close(order, PAY_REFUND_REQUESTED)
     this.log(order, STEP_REFUND_REQUESTED, '已申请退款,等待平台审核', now)
     this.decideLater(order)
+    this.endAddedTime(order, true, now)
     return '退款申请已提交,请等待平台审核'
   }
 
-  /** The platform's answer to a refund request: granted, everything paid goes back; refused, nothing does. */
+  /**
+   * The platform's answer to a refund request: granted, everything paid goes back; refused, nothing does.
+   * The add-time orders asked back with the order get the same answer.
+   */
   decideRefund(order: Order, granted: boolean, now: Date): Refusal | null {
     if (order.orderStatus !== ORDER_CANCELLED || order.payStatus !== PAY_REFUND_REQUESTED) {
       return refuse('该订单没有待审核的退款申请')
@@ -556,11 +576,46 @@ export class OrderBook {
       order.payStatus = PAY_REFUND_REFUSED
       this.log(order, STEP_REFUND_REFUSED, '平台已拒绝退款申请', now)
     }
+    for (const added of this.addedTo(order)) {
+      if (this.askedBackWith.delete(added.id)) this.decideRefund(added, granted, now)
+    }
     return null
   }
 
+  /** The add-time orders placed on the order. */
+  private addedTo(order: Order): Order[] {
+    return [...this.orders.values()].filter(
+      (each) => each.orderType === '2' && each.oldOrderId === order.id && each.userId === order.userId,
+    )
+  }
+
+  /**
+   * Ends the add-time orders of an order that was cancelled or asked back, and theirs in turn: unpaid ones
+   * are cancelled; paid ones still to be served are refunded at once, or with `askBack` asked back with the
+   * order, to be decided with it.
+   */
+  private endAddedTime(order: Order, askBack: boolean, now: Date): void {
+    for (const added of this.addedTo(order)) {
+      if (TABS['1'](added)) {
+        this.close(added, PAY_UNPAID)
+        this.log(added, STEP_CANCELLED, ADDED_TIME_ENDED, now)
+      } else if (inProgress(added) && askBack) {
+        this.close(added, PAY_REFUND_REQUESTED)
+        this.log(added, STEP_REFUND_REQUESTED, '原订单已申请退款,加钟订单一并申请退款,等待平台审核', now)
+        this.askedBackWith.add(added.id)
+      } else if (inProgress(added)) {
+        this.log(added, STEP_CANCELLED, ADDED_TIME_ENDED, now)
+        this.refund(added, now)
+      } else {
+        continue
+      }
+      this.endAddedTime(added, askBack, now)
+    }
+  }
+
+  /** The customer confirms the service done: only of an order the shop has taken, as the app offers it. */
   finish(order: Order, now: Date): Refusal | null {
-    if (order.payStatus !== PAY_PAID || ![ORDER_WAITING, ORDER_ACCEPTED].includes(order.orderStatus)) {
+    if (order.payStatus !== PAY_PAID || order.orderStatus !== ORDER_ACCEPTED) {
       return refuse('订单当前状态不可确认完成')
     }
     this.callOffTaking(order)
@@ -584,15 +639,17 @@ export class OrderBook {
     }
   }
 
-  /** A price-difference order of `cents` on a paid order. */
+  /**
+   * A price-difference order of `cents` on a paid order. It takes the place of one raised before and left
+   * unpaid, which can no longer be paid then.
+   */
   addDifference(order: Order, cents: number, reason: string, now: Date): DifferenceOrder | Refusal {
+    this.expire(now)
     if (order.payStatus !== PAY_PAID || order.orderStatus === ORDER_CANCELLED) {
       return refuse('订单当前状态不可补差价')
     }
     if (cents <= 0) return refuse('补差价金额须大于0')
-    if (order.differences.some((difference) => difference.payStatus === PAY_UNPAID)) {
-      return refuse('该订单已有待支付的补差价')
-    }
+    order.differences = order.differences.filter((difference) => difference.payStatus !== PAY_UNPAID)
     const id = String(this.nextDifference++)
     const difference: DifferenceOrder = {
       id,
@@ -602,6 +659,7 @@ export class OrderBook {
       reason: reason.trim(),
       payStatus: PAY_UNPAID,
       payType: '',
+      raisedAt: now,
     }
     order.differences.push(difference)
     return difference
@@ -616,8 +674,11 @@ export class OrderBook {
     return null
   }
 
+  /** Pays a price difference still standing: not replaced by another nor lapsed. */
   payDifference(order: Order, difference: DifferenceOrder, payType: string, now: Date): Refusal | null {
+    this.expire(now)
     if (difference.payStatus !== PAY_UNPAID) return refuse('该补差价已支付')
+    if (!order.differences.includes(difference)) return refuse('该补差价已失效,请重新发起')
     if (order.payStatus !== PAY_PAID || order.orderStatus === ORDER_CANCELLED) {
       return refuse('订单当前状态不可补差价')
     }
@@ -702,12 +763,15 @@ export class OrderBook {
     return order
   }
 
+  /** The lines asked for, a project once each and no more than an order holds. */
   private linesOf(requested: OrderRequest['lines']): OrderLine[] | Refusal {
     if (requested.length === 0) return refuse('请选择服务项目')
+    if (requested.length > MAX_LINES) return refuse(`每个订单最多${MAX_LINES}个项目`)
     const lines: OrderLine[] = []
     for (const { projectId, projectCount } of requested) {
       const project = projectById(projectId)
       if (project === undefined) return refuse('项目不存在')
+      if (lines.some((line) => line.project.id === project.id)) return refuse('订单中有重复的项目')
       const count = /^\d{1,3}$/.test(projectCount.trim()) ? Number(projectCount) : 0
       if (count < 1 || count > MAX_COUNT) return refuse(`购买份数须在1到${MAX_COUNT}份之间`)
       if (count < project.minBuyNum) return refuse(`最低起购份数为${project.minBuyNum}份`)
@@ -796,6 +860,20 @@ export class OrderBook {
         this.log(order, STEP_CANCELLED, `订单${PAY_MINUTES}分钟超时未支付,已自动取消`, now)
       }
     }
+    this.lapseDifferences(deadline)
+  }
+
+  /**
+   * A price difference left unpaid past the payment window lapses: it leaves the order, which may then have
+   * a new one, and can no longer be paid.
+   */
+  private lapseDifferences(deadline: number): void {
+    const lapsed = (difference: DifferenceOrder) =>
+      difference.payStatus === PAY_UNPAID && difference.raisedAt.getTime() <= deadline
+    for (const order of this.orders.values()) {
+      if (order.differences.some(lapsed))
+        order.differences = order.differences.filter((each) => !lapsed(each))
+    }
   }
 
   /** A returning customer's history and card balance, made before the balance is first shown. */
@@ -809,12 +887,15 @@ export class OrderBook {
     const phone = this.historyPhone(userId)
     if (phone === null) return
     this.withHistory.add(userId)
-    for (const past of orderHistory(now)) this.addPast(userId, phone, past)
+    for (const past of orderHistory(now)) this.addPast(userId, phone, past, now)
     this.cards.credit(userId, HISTORY_CARD_CENTS, '会员卡充值')
   }
 
-  /** One order of the history, with its money worked out as for a new one and its progress up to its state. */
-  private addPast(userId: string, contactPhone: string, past: PastOrder): void {
+  /**
+   * One order of the history, with its money worked out as for a new one and its progress up to its state;
+   * a price difference left unpaid was raised `now`.
+   */
+  private addPast(userId: string, contactPhone: string, past: PastOrder, now: Date): void {
     const { shop, worker, placedAt, serviceStart } = past
     let id = randomOrderId()
     while (this.orders.has(id)) id = randomOrderId()
@@ -868,6 +949,7 @@ export class OrderBook {
           reason: '',
           payStatus: PAY_PAID,
           payType: past.payType,
+          raisedAt: serviceStart,
         }
       }),
       progress: [],
@@ -882,6 +964,7 @@ export class OrderBook {
         reason: '加时服务',
         payStatus: PAY_UNPAID,
         payType: '',
+        raisedAt: now,
       })
     }
     if (order.payStatus === PAY_REFUNDED) order.backCents = amountDue(order) + paidDifferences(order)
@@ -939,11 +1022,25 @@ export class OrderBook {
 }
 
 /**
- * Whether the technician can take a visit from `start`: free at that half hour (what the time pickers show;
- * the app checks the rest of the visit itself) and not booked by another order for any of it.
+ * Whether the technician can take a new visit from `start`: free at that half hour (what the time pickers
+ * show; the app checks the rest of the visit itself), at work for the whole visit and not booked by another
+ * order for any of it.
  */
-function canTake(worker: Worker, start: Date, minutes: number, now: Date, leadTime = true): boolean {
-  return workerFreeAt(worker, start, 1, now, { leadTime }) && !bookedByOrders(worker, start, minutes)
+function canTake(worker: Worker, start: Date, minutes: number, now: Date): boolean {
+  return (
+    workerFreeAt(worker, start, 1, now) &&
+    worksThrough(worker, start, minutes, now) &&
+    !bookedByOrders(worker, start, minutes)
+  )
+}
+
+/**
+ * Whether the technician serving `old` can go on from `start` for `minutes`: he is there already, so neither
+ * the shop's lead time nor the bookings of his day drawn for the demo stand in the way; only the end of his
+ * working time and another order holding him do.
+ */
+function canGoOn(worker: Worker, old: string, start: Date, minutes: number, now: Date): boolean {
+  return worksThrough(worker, start, minutes, now) && !bookedByOrders(worker, start, minutes, old)
 }
 
 const totalMinutes = (lines: readonly OrderLine[]) =>

@@ -10,6 +10,7 @@ import {
   releaseWorker,
   workerFreeAt,
   workersFor,
+  worksThrough,
 } from './schedule'
 import { offers, WORKERS, type Worker } from './workers'
 
@@ -31,6 +32,19 @@ describe('the set week of 示例一号店', () => {
     ['a usual day before opening', 1, 8, 0, 30, false],
   ])('%s', (_name, day, hours, minutes, visit, free) => {
     expect(workerFreeAt(worker, at(day, hours, minutes), visit, now)).toBe(free)
+  })
+
+  it.each([
+    ['ends at closing on a usual day', 1, 21, 0, 60, true],
+    ['runs half an hour past closing', 1, 21, 30, 60, false],
+    ['starts between half hours and ends at closing', 1, 21, 15, 45, true],
+    ['falls on a closed day', 2, 12, 0, 30, false],
+    ['runs from a round-the-clock night into the next', 3, 23, 0, 120, true],
+    ['runs from a round-the-clock night into a usual morning', 4, 23, 30, 60, false],
+    // Drawn bookings of the day are no end of the working time.
+    ['covers the bookings drawn for the morning', 1, 9, 0, 12 * 60, true],
+  ])('a visit that %s lies in the working time: %s', (_name, day, hours, minutes, visit, works) => {
+    expect(worksThrough(worker, at(day, hours, minutes), visit, now)).toBe(works)
   })
 
   it('books a visit past midnight on both days, and gives both back', () => {

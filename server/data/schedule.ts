@@ -95,10 +95,11 @@ function halfHours(day: Date, slot: number, minutes: number): { day: Date; slot:
 const orderSlots = new Map<string, Map<string, Set<number>>>()
 const orderDays = new Map<string, string[]>()
 
-function takenByOrder(workerDay: string, slot: number): boolean {
+/** Whether an order other than `except` holds the half hour. */
+function takenByOrder(workerDay: string, slot: number, except?: string): boolean {
   const orders = orderSlots.get(workerDay)
   if (orders === undefined) return false
-  for (const slots of orders.values()) if (slots.has(slot)) return true
+  for (const [key, slots] of orders) if (key !== except && slots.has(slot)) return true
   return false
 }
 
@@ -106,11 +107,7 @@ class Calendar {
   private readonly booked = new Map<string, Set<number> | null>()
   private readonly today: Date
 
-  /** Without `leadTime` a half hour only has to be still to come, not the shop's lead time away. */
-  constructor(
-    private readonly now: Date,
-    private readonly leadTime = true,
-  ) {
+  constructor(private readonly now: Date) {
     this.today = startOfDay(now)
   }
 
@@ -118,24 +115,39 @@ class Calendar {
     return Array.from({ length: BOOKING_DAYS }, (_, index) => addDays(this.today, index))
   }
 
-  /** Whether the technician can take the half hour `slot` of `day`. */
-  open(worker: Worker, day: Date, slot: number): boolean {
+  /**
+   * The bookings drawn for the technician's day, or null when the half hour `slot` of `day` is not in the
+   * technician's working time: outside the days offered, the shop's hours or the day's plan, or a day off.
+   */
+  private workingDay(worker: Worker, day: Date, slot: number): Set<number> | null {
     const shop = shopOf(worker)
     const dayIndex = Math.round((day.getTime() - this.today.getTime()) / 86_400_000)
-    if (dayIndex < 0 || dayIndex >= BOOKING_DAYS) return false
+    if (dayIndex < 0 || dayIndex >= BOOKING_DAYS) return null
     const plan = SET_WEEKS.get(shop.id)?.[dayIndex] ?? null
     const [opensAt, closesAt] = plan === 'roundTheClock' ? [0, DAY_MINUTES] : [shop.opensAt, shop.closesAt]
     const start = slot * SLOT_MINUTES
-    if (slot < 0 || start < opensAt || start + SLOT_MINUTES > closesAt) return false
-    const ahead = this.leadTime ? shop.aheadHours * 3_600_000 : 0
-    if (addMinutes(day, start).getTime() < this.now.getTime() + ahead) return false
+    if (slot < 0 || start < opensAt || start + SLOT_MINUTES > closesAt) return null
     const key = `${worker.id}|${dayText(day)}`
     let booked = this.booked.get(key)
     if (booked === undefined) {
       booked = bookedSlots(worker, shop, dayText(day), plan)
       this.booked.set(key, booked)
     }
-    return booked !== null && !booked.has(slot) && !takenByOrder(key, slot)
+    return booked
+  }
+
+  /** Whether the half hour `slot` of `day` lies in the technician's working time. */
+  works(worker: Worker, day: Date, slot: number): boolean {
+    return this.workingDay(worker, day, slot) !== null
+  }
+
+  /** Whether the technician can take the half hour `slot` of `day`. */
+  open(worker: Worker, day: Date, slot: number): boolean {
+    const booked = this.workingDay(worker, day, slot)
+    if (booked === null) return false
+    const ahead = shopOf(worker).aheadHours * 3_600_000
+    if (addMinutes(day, slot * SLOT_MINUTES).getTime() < this.now.getTime() + ahead) return false
+    return !booked.has(slot) && !takenByOrder(`${worker.id}|${dayText(day)}`, slot)
   }
 
   /** Whether the technician can serve `minutes` from the start of `slot`, on into the next day if need be. */
@@ -166,16 +178,20 @@ export function workerDays(worker: Worker, now: Date): DaySlots[] {
   }))
 }
 
-/** Whether the technician can serve `minutes` from `start`; an add-time order waives the lead time. */
-export function workerFreeAt(
-  worker: Worker,
-  start: Date,
-  minutes: number,
-  now: Date,
-  options: { leadTime?: boolean } = {},
-): boolean {
+/** Whether the technician can serve `minutes` from `start`, the shop's lead time away at least. */
+export function workerFreeAt(worker: Worker, start: Date, minutes: number, now: Date): boolean {
   const { day, slot, offset } = slotAt(start)
-  return new Calendar(now, options.leadTime ?? true).freeFor(worker, day, slot, minutes + offset)
+  return new Calendar(now).freeFor(worker, day, slot, minutes + offset)
+}
+
+/**
+ * Whether every half hour of a visit of `minutes` from `start` lies in the technician's working time: the
+ * shop's hours of each day it runs into, by the day's plan, and none of them a day off.
+ */
+export function worksThrough(worker: Worker, start: Date, minutes: number, now: Date): boolean {
+  const { day, slot, offset } = slotAt(start)
+  const calendar = new Calendar(now)
+  return halfHours(day, slot, minutes + offset).every((half) => calendar.works(worker, half.day, half.slot))
 }
 
 /** The visit's half hours from `start` for `minutes`, each under the technician's day it falls on. */
@@ -208,9 +224,14 @@ export function bookWorker(key: string, worker: Worker, start: Date, minutes: nu
   orderDays.set(key, workerDays)
 }
 
-/** Whether an order placed while the server runs takes any of the technician's half hours of the visit. */
-export function bookedByOrders(worker: Worker, start: Date, minutes: number): boolean {
-  return visitHalfHours(worker, start, minutes).some(({ workerDay, slot }) => takenByOrder(workerDay, slot))
+/**
+ * Whether an order placed while the server runs, other than the order `except`, takes any of the
+ * technician's half hours of the visit.
+ */
+export function bookedByOrders(worker: Worker, start: Date, minutes: number, except?: string): boolean {
+  return visitHalfHours(worker, start, minutes).some(({ workerDay, slot }) =>
+    takenByOrder(workerDay, slot, except),
+  )
 }
 
 /** Gives back the half hours of the order `key`. */

@@ -194,7 +194,7 @@ async function shopAccepts(orderId: string, server = app) {
   return { statusCode: reply.statusCode, body: JSON.parse(reply.body) }
 }
 
-type State = 'signedIn' | 'placed' | 'paid' | 'finished' | 'difference'
+type State = 'signedIn' | 'placed' | 'paid' | 'accepted' | 'finished' | 'difference'
 
 interface Scene extends Customer {
   orderId: string
@@ -203,7 +203,10 @@ interface Scene extends Customer {
   bcjId: string
 }
 
-/** A customer with 1000 yuan on the card and, past `signedIn`, an order in the state asked for. */
+/**
+ * A customer with 1000 yuan on the card and, past `signedIn`, an order in the state asked for (finished once
+ * its shop took it).
+ */
 async function scene(state: State): Promise<Scene> {
   const customer = await signIn()
   cards.credit(customer.userId, 100_000, '充值')
@@ -214,6 +217,9 @@ async function scene(state: State): Promise<Scene> {
   Object.assign(found, { orderId: order.id, orderNo: order.orderNo, lineId: order.project[0].id })
   if (state === 'placed') return found
   expect((await cardPay(customer, found.orderId)).success).toBe(true)
+  if (state === 'accepted' || state === 'finished') {
+    expect((await shopAccepts(found.orderId)).statusCode).toBe(200)
+  }
   if (state === 'finished') {
     const done = await post(`/api/shop/order/userCompleteOrder?userId=${customer.userId}`, customer, {
       orderId: found.orderId,
@@ -372,7 +378,7 @@ const operations: [
   ],
   [
     'finishOrder',
-    'paid',
+    'accepted',
     'POST',
     '/api/shop/order/userCompleteOrder?userId={userId}',
     (s) => ({ orderId: s.orderId }),
@@ -609,7 +615,7 @@ describe('status moves', () => {
     ['cancelling an unpaid order', 'placed', 'cancelOrder', '5', '1', false],
     ['cancelling a paid order', 'paid', 'cancelOrder', '5', '4', true],
     ['a refund request', 'paid', 'backPayOrder', '5', '3', false],
-    ['finishing', 'paid', 'userCompleteOrder', '4', '2', false],
+    ['finishing', 'accepted', 'userCompleteOrder', '4', '2', false],
   ] as const)('%s', async (_case, state, action, orderStatus, payStatus, refunded) => {
     const s = await scene(state)
     const before = cards.balanceOf(s.userId)
@@ -1469,6 +1475,7 @@ describe('add-time orders', () => {
     [
       'a finished order',
       async (s, old) => {
+        expect((await shopAccepts(old.id)).statusCode).toBe(200)
         await post(`/api/shop/order/userCompleteOrder?userId=${s.userId}`, s, { orderId: old.id })
         return [s, addBody(s, old)]
       },
@@ -1526,5 +1533,274 @@ describe('add-time orders', () => {
     const kept = (await detail(s, old.id)).serviceUser
     expect(kept).not.toBe('')
     expect((await detail(s, added.data.id)).serviceUser).toBe(kept)
+  })
+})
+
+/** `hours`:`minutes` by the clock on the `index`-th day from today. */
+const dayAt = (index: number, hours: number, minutes = 0) => {
+  const now = new Date()
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + index, hours, minutes)
+}
+/** The shop's closing time tomorrow, a usual day of its set week. */
+const closingTomorrow = () => new Date(dayAt(1, 0).getTime() + shop.closesAt * 60_000)
+const minutesLater = (time: Date, minutes: number) => new Date(time.getTime() + minutes * 60_000)
+
+describe('what one order may hold', () => {
+  const repeated = (count: number, projectCount: string) =>
+    Array.from({ length: count }, () => ({ projectId: project.id, projectCount }))
+
+  it.each([
+    ['2,000 lines of one project', repeated(2000, '1'), '每个订单最多10个项目'],
+    ['200 lines of one project at count 10', repeated(200, '10'), '每个订单最多10个项目'],
+    ['the same project on two lines at count 10', repeated(2, '10'), '订单中有重复的项目'],
+  ])('refuses %s, and the technician stays free for others', async (_case, lines, message) => {
+    const s = await scene('signedIn')
+    const time = freeTime(project.serviceTime)
+    const refused = await post(
+      `/api/shop/order/makeOrder?userId=${s.userId}`,
+      s,
+      orderBody(s, { orderTime: time, project: lines }),
+    )
+    expect(refused).toMatchObject({ status: 500, message })
+    expect(await tab(s, '')).toEqual([])
+    const other = await signIn('13800000002')
+    await placeOrder(other, { orderTime: time, project: [{ projectId: project.id, projectCount: '1' }] })
+  })
+
+  it.each([
+    ['a technician chosen', worker.id, '该技师在所选时间无法接单,请选择其他时间'],
+    ['the technician left to the shop', '', '所选时间暂无可预约的技师,请选择其他时间'],
+  ])(
+    'refuses a visit that runs past the working day, with %s, and takes one that ends at closing',
+    async (_case, serviceUserId, message) => {
+      const s = await scene('signedIn')
+      const one = [{ projectId: project.id, projectCount: '1' }]
+      const order = (start: Date) =>
+        post(
+          `/api/shop/order/makeOrder?userId=${s.userId}`,
+          s,
+          orderBody(s, { serviceUserId, orderTime: dateTimeText(start), project: one }),
+        )
+      // Its last half hour is free, but the visit is longer than that.
+      const lastHalfHour = minutesLater(closingTomorrow(), -30)
+      expect(workerFreeAt(worker, lastHalfHour, 30, new Date())).toBe(true)
+      expect(project.serviceTime).toBeGreaterThan(30)
+      expect(await order(lastHalfHour)).toMatchObject({ status: 500, message })
+      expect(await tab(s, '')).toEqual([])
+      const fitting = await order(minutesLater(closingTomorrow(), -project.serviceTime))
+      expect(fitting.status, fitting.message).toBe(200)
+    },
+  )
+
+  it('refuses a visit of a round-the-clock night that runs on into a usual morning', async () => {
+    const s = await scene('signedIn')
+    // 示例一号店 works its fourth and fifth days round the clock, the sixth from its usual opening.
+    const lateNight = dayAt(4, 23, 30)
+    expect(workerFreeAt(worker, lateNight, 30, new Date())).toBe(true)
+    const refused = await post(
+      `/api/shop/order/makeOrder?userId=${s.userId}`,
+      s,
+      orderBody(s, {
+        orderTime: dateTimeText(lateNight),
+        project: [{ projectId: project.id, projectCount: '1' }],
+      }),
+    )
+    expect(refused.message).toBe('该技师在所选时间无法接单,请选择其他时间')
+  })
+})
+
+describe('add-time orders follow the order they extend', () => {
+  const unit = project.serviceTime
+  const one = [{ projectId: project.id, projectCount: '1' }]
+  const action = (s: Customer, name: string, body: Record<string, unknown>) =>
+    post(`/api/shop/order/${name}?userId=${s.userId}`, s, body)
+
+  /** A paid order with an add-time order right after it, paid too unless asked otherwise. */
+  async function extended(s: Scene, options: { accepted: boolean; addedPaid: boolean }) {
+    const placed = await placeOrder(s, { orderTime: freeTime(unit * 3), project: one })
+    expect((await cardPay(s, placed.id)).success).toBe(true)
+    if (options.accepted) expect((await shopAccepts(placed.id)).statusCode).toBe(200)
+    const old = await detail(s, placed.id)
+    const added = await action(s, 'addOrderToUser', {
+      oldOrderId: old.id,
+      ...orderBody(s, { orderType: '2', orderTime: old.endTime, project: one }),
+    })
+    expect(added.status, added.message).toBe(200)
+    if (options.addedPaid) expect((await cardPay(s, added.data.id)).success).toBe(true)
+    return { old, addedId: added.data.id as string, addedStart: new Date(old.endTime.replace(' ', 'T')) }
+  }
+
+  it.each([
+    ['cancelled before the shop took it', false, true, 'cancelOrder', null, '4'],
+    ['cancelled with its add-time order unpaid', false, false, 'cancelOrder', null, '1'],
+    ['refunded once the platform grants the refund', true, true, 'backPayOrder', true, '4'],
+    ['refused a refund with it, when the platform refuses', true, true, 'backPayOrder', false, '5'],
+  ] as const)(
+    'an order %s takes its add-time order along and frees the technician',
+    async (_case, accepted, addedPaid, name, granted, payStatus) => {
+      const s = await scene('signedIn')
+      const { old, addedId, addedStart } = await extended(s, { accepted, addedPaid })
+      const before = cards.balanceOf(s.userId)
+      const done = await action(s, name, { orderId: old.id, cancelType: '1', backFee: '0' })
+      expect(done.success, done.message).toBe(true)
+      if (granted !== null) {
+        expect(await detail(s, addedId)).toMatchObject({ orderStatus: '5', payStatus: '3' })
+        expect((await platformDecides(old.id, granted)).statusCode).toBe(200)
+      }
+      const added = await detail(s, addedId)
+      expect(added).toMatchObject({ orderStatus: '5', payStatus })
+      // The order itself is paid back unless the platform refused; the add-time order when it was paid.
+      const orderBack = granted === false ? 0 : cents(old.orderPrice) + cents(old.extendFee)
+      const addedBack = payStatus === '4' ? cents(added.orderPrice) : 0
+      expect(cards.balanceOf(s.userId) - before).toBe(orderBack + addedBack)
+      if (payStatus === '4') expect(cents(added.backFee)).toBe(cents(added.orderPrice))
+      // Not payable any more, and its time is another customer's to book.
+      expect((await cardPay(s, addedId)).success).toBe(false)
+      const other = await signIn('13800000003')
+      await placeOrder(other, { orderTime: dateTimeText(addedStart), project: one })
+    },
+  )
+})
+
+describe('"确认完成"', () => {
+  it.each([
+    ['awaiting payment', 'placed', '1'],
+    ['paid and never taken by the shop', 'paid', '2'],
+  ] as const)('is refused for an order %s, which stays as it was', async (_case, state, orderStatus) => {
+    const s = await scene(state)
+    const done = await post(`/api/shop/order/userCompleteOrder?userId=${s.userId}`, s, { orderId: s.orderId })
+    expect(done).toMatchObject({ success: false, message: '订单当前状态不可确认完成' })
+    expect((await detail(s, s.orderId)).orderStatus).toBe(orderStatus)
+    expect(await tab(s, '5')).toEqual([])
+  })
+})
+
+describe('a price difference left unpaid', () => {
+  const raise = (s: Scene, price: number) =>
+    post(`/api/shop/order/makeDifferentPriceOrder?userId=${s.userId}`, s, {
+      orderId: s.orderId,
+      price,
+      reason: null,
+    })
+  const payByCard = (s: Scene, id: string) =>
+    post(`/api/shop/order/cardPayDifferentPriceOrder?userId=${s.userId}&orderId=${id}`, s)
+
+  it('is replaced by a new one, and can no longer be paid', async () => {
+    const s = await scene('difference')
+    const prepay = await get(
+      `/api/shop/order/pay/wxPrePayDifferentPrice?orderId=${s.bcjId}&userId=${s.userId}`,
+      s,
+    )
+    const again = await raise(s, 20)
+    expect(again.status, again.message).toBe(200)
+    expect(again.data).toMatchObject({ price: '20.00', payStatus: '1' })
+    expect(again.data.id).not.toBe(s.bcjId)
+    expect((await detail(s, s.orderId)).differentPriceList).toEqual([again.data])
+
+    expect((await confirm({ prepayId: prepay.data.prepayId })).statusCode).toBe(409)
+    expect((await payByCard(s, s.bcjId)).success).toBe(false)
+    const before = cards.balanceOf(s.userId)
+    expect((await payByCard(s, again.data.id)).success).toBe(true)
+    expect(before - cards.balanceOf(s.userId)).toBe(2000)
+    expect((await detail(s, s.orderId)).differenceFee).toBe('20.00')
+    // A paid one stays: the next is one more on top.
+    expect((await raise(s, 5)).status).toBe(200)
+    expect((await detail(s, s.orderId)).differentPriceList).toHaveLength(2)
+  })
+
+  it('lapses after a quarter hour, so the detail offers a new one again', async () => {
+    const s = await scene('difference')
+    const prepay = await get(
+      `/api/shop/order/pay/wxPrePayDifferentPrice?orderId=${s.bcjId}&userId=${s.userId}`,
+      s,
+    )
+    expect((await detail(s, s.orderId)).differentPriceList).toHaveLength(1)
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + 16 * 60_000)
+    expect((await detail(s, s.orderId)).differentPriceList).toEqual([])
+    expect((await confirm({ prepayId: prepay.data.prepayId })).statusCode).toBe(409)
+    expect((await payByCard(s, s.bcjId)).success).toBe(false)
+    expect((await detail(s, s.orderId)).differenceFee).toBe('0.00')
+    expect((await raise(s, 12.5)).status).toBe(200)
+  })
+})
+
+describe('adding time right after a paid visit', () => {
+  const one = [{ projectId: project.id, projectCount: '1' }]
+  const team = workersOfShop(shop.id).filter((w) => offers(w, project.id))
+
+  /**
+   * Tomorrow (a usual day of the shop's set week), a technician and a visit he is free for, whose next half
+   * hour begins one of the bookings he already has that day.
+   */
+  function visitBeforeBooking(): { technician: Worker; start: Date } {
+    const now = new Date()
+    for (const technician of team) {
+      for (let slot = 0; slot < 48; slot++) {
+        const start = dayAt(1, Math.floor(slot / 2), (slot % 2) * 30)
+        const next = minutesLater(start, Math.ceil(project.serviceTime / 30) * 30)
+        if (
+          workerFreeAt(technician, start, project.serviceTime, now) &&
+          !workerFreeAt(technician, next, 30, now) &&
+          next < minutesLater(closingTomorrow(), -4 * 60)
+        ) {
+          return { technician, start }
+        }
+      }
+    }
+    throw new Error('no visit right before a booking tomorrow')
+  }
+
+  /** The customer's paid visit with the technician from `start`, and the add-time request for right after. */
+  async function paidVisit(s: Customer, technician: Worker, start: Date) {
+    const placed = await placeOrder(s, {
+      serviceUserId: technician.id,
+      orderTime: dateTimeText(start),
+      project: one,
+    })
+    expect((await cardPay(s, placed.id)).success).toBe(true)
+    const old = await detail(s, placed.id)
+    // As the detail passes it: the end moved on to the next half hour.
+    const end = new Date(old.endTime.replace(' ', 'T'))
+    const next = minutesLater(end, (30 - (end.getMinutes() % 30)) % 30)
+    const body = {
+      oldOrderId: old.id,
+      ...orderBody(s, {
+        orderType: '2',
+        orderTime: dateTimeText(next),
+        serviceUserId: technician.id,
+        project: one,
+      }),
+    }
+    return { old, next, add: () => post(`/api/shop/order/addOrderToUser?userId=${s.userId}`, s, body) }
+  }
+
+  it('is taken though the technician had another booking of his day then, and holds him', async () => {
+    const { technician, start } = visitBeforeBooking()
+    const s = await scene('signedIn')
+    const { next, add } = await paidVisit(s, technician, start)
+    const added = await add()
+    expect(added.status, added.message).toBe(200)
+    expect((await detail(s, added.data.id)).serviceTime).toBe(dateTimeText(next))
+    // Then he is this customer's: nobody else books him, nor a second add-time order.
+    expect((await add()).message).toBe('该技师在所选时间无法接单,请选择其他时间')
+  })
+
+  it('is refused once another order holds the technician then', async () => {
+    const s = await scene('signedIn')
+    const { next, add } = await paidVisit(
+      s,
+      worker,
+      new Date(freeTime(project.serviceTime * 3).replace(' ', 'T')),
+    )
+    const other = await signIn('13800000004')
+    await placeOrder(other, { serviceUserId: worker.id, orderTime: dateTimeText(next), project: one })
+    expect((await add()).message).toBe('该技师在所选时间无法接单,请选择其他时间')
+  })
+
+  it('is refused past the working day', async () => {
+    const s = await scene('signedIn')
+    const { add } = await paidVisit(s, worker, minutesLater(closingTomorrow(), -project.serviceTime))
+    expect((await add()).message).toBe('该技师在所选时间无法接单,请选择其他时间')
   })
 })
