@@ -1,4 +1,9 @@
 import type { Page } from '@playwright/test'
+import { addDays, addMinutes, dateTimeText, startOfDay } from '../server/data/dates'
+import { projectById } from '../server/data/projects'
+import { workerFreeAt, worksThrough } from '../server/data/schedule'
+import { shopById } from '../server/data/shops'
+import { type Worker, workersOfShop } from '../server/data/workers'
 import { expect as baseExpect, openApp, settled, signIn, test, topPage } from './fixtures'
 
 const expect = baseExpect.configure({ timeout: 15_000 })
@@ -185,4 +190,123 @@ test('from the detail: "加钟", "确认选择", "加项下单", "去支付" ope
   expect(pay.orderId).toBeTruthy()
   expect(pay.orderId).not.toBe(oldOrderId)
   expect(Math.round(Number(pay.orderPrice) * 100)).toBe(await serverAmount(page, userId, pay.orderId ?? ''))
+})
+
+/**
+ * Tomorrow, a usual day of 示例一号店's set week: a technician and a visit of the first project he adds time
+ * with, free for him, whose next half hour begins one of the bookings his day already has.
+ */
+function visitBeforeBooking(): { technician: Worker; projectId: string; count: number; start: Date } {
+  const now = new Date()
+  const tomorrow = addDays(startOfDay(now), 1)
+  for (const technician of workersOfShop('1001')) {
+    const project = projectById(technician.projectIds[0] ?? '')
+    if (!project) continue
+    const count = Math.max(1, project.minBuyNum)
+    const minutes = project.serviceTime * count
+    for (let slot = 0; slot < 48; slot++) {
+      const start = addMinutes(tomorrow, slot * 30)
+      const next = addMinutes(start, Math.ceil(minutes / 30) * 30)
+      if (
+        workerFreeAt(technician, start, minutes, now) &&
+        !workerFreeAt(technician, next, 30, now) &&
+        worksThrough(technician, next, minutes, now)
+      ) {
+        return { technician, projectId: project.id, count, start }
+      }
+    }
+  }
+  throw new Error('no visit right before a booking tomorrow')
+}
+
+test('adding time right after a paid visit: the technician booked for later that day goes on, and the payment opens', async ({
+  page,
+  server,
+}) => {
+  const { technician, projectId, count, start } = visitBeforeBooking()
+  const shop = shopById('1001')
+  await openApp(page)
+  const userId = await signIn(page)
+  // The customer's visit, placed and paid through WeChat as the pay sheet confirms it.
+  const prepayId = await page.evaluate(
+    async ({ userId, body }) => {
+      const hooks = window.__tovrani
+      if (!hooks) throw new Error('no test hooks')
+      const placed = (await hooks.http('post', '/api/shop/order/makeOrder', {
+        params: { userId },
+        data: body,
+      })) as {
+        data?: { id?: string }
+        message?: string
+      }
+      const orderId = placed?.data?.id
+      if (!orderId) throw new Error(`order refused: ${placed?.message}`)
+      const prepay = (await hooks.http('get', '/api/shop/order/pay/wxPrePay', {
+        params: { orderId, userId },
+      })) as {
+        data?: { prepayId?: string }
+      }
+      return String(prepay?.data?.prepayId)
+    },
+    {
+      userId,
+      body: {
+        orderSource: 'Android',
+        cityId: '110000',
+        cityName: '北京市',
+        contactName: '演示客户',
+        contactPhone: '13800000000',
+        address: '示例大厦',
+        detailAddress: '1单元101',
+        latitude: String((shop?.latitude ?? 0) + 0.018),
+        longitude: String(shop?.longitude ?? 0),
+        orderTime: dateTimeText(start),
+        userId,
+        shopId: '1001',
+        userRemark: '',
+        discountId: '',
+        orderType: '1',
+        orderTerminal: 'demo',
+        project: [{ projectId, projectCount: String(count) }],
+        serviceUserId: technician.id,
+      },
+    },
+  )
+  const confirmed = await fetch(`${server.url}/__pay/confirm`, {
+    method: 'POST',
+    body: JSON.stringify({ prepayId }),
+  })
+  expect(confirmed.ok).toBe(true)
+
+  await page.getByRole('navigation').getByRole('tab', { name: '订单' }).click()
+  const tab = topPage(page).getByTestId('order-tab')
+  await tab.getByRole('tab', { name: '进行中' }).click()
+  const paid = tab.locator('[data-order-id]').filter({ hasText: '待接单' })
+  await expect(paid).toHaveCount(1)
+  const oldOrderId = (await paid.getAttribute('data-order-id')) ?? ''
+  await paid.getByRole('button', { name: '订单详情' }).click()
+  const detail = page.locator('[data-route="/order_detail"]')
+  await expect(detail.getByTestId('order-status')).toHaveText('待接单')
+
+  await detail.getByRole('button', { name: '加钟' }).click()
+  const sheet = page.getByRole('dialog', { name: '选择加项项目' })
+  await expect(sheet.getByTestId('add-project-list').getByRole('button').first()).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  )
+  await settled(page)
+  await sheet.getByRole('button', { name: '确认选择' }).click()
+  const screen = page.locator('[data-route="/order_add_order"]')
+  await expect(screen.getByRole('heading', { name: '加项下单' })).toBeVisible()
+  await settled(page)
+  await screen.getByRole('button', { name: '去支付' }).click()
+
+  await expect(topPage(page)).toHaveAttribute('data-route', '/order_pay')
+  const [sent] = await server.requests(ADD_PATH)
+  const minutes = (projectById(projectId)?.serviceTime ?? 0) * count
+  expect(JSON.parse(sent?.body ?? '{}')).toMatchObject({
+    oldOrderId,
+    orderTime: dateTimeText(addMinutes(start, Math.ceil(minutes / 30) * 30)),
+    serviceUserId: technician.id,
+  })
 })
