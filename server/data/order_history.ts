@@ -34,7 +34,10 @@ export interface PastOrder {
   coupon: Coupon | null
   /** Price differences paid on top, in cents. */
   differences: number[]
-  /** A price difference raised and not paid yet, in cents; it has the id `SEEDED_DIFFERENCE_ID`. */
+  /**
+   * A price difference raised and not paid yet, in cents; it has the id `SEEDED_DIFFERENCE_ID`. It counts as
+   * raised when the history is made, and lapses unpaid like any other.
+   */
   unpaidDifference?: number
 }
 
