@@ -456,13 +456,16 @@ export class OrderBook {
     if (lines.some((line) => !offers(worker, line.project.id))) return refuse('该技师不提供所选项目')
     const start = this.startOf(request.orderTime, now)
     if (start instanceof Refusal) return start
-    if (start.getTime() < addMinutes(old.serviceStart, old.totalMinutes).getTime()) {
-      return refuse('加钟时间须在原订单结束之后')
-    }
-    // The technician is already there: no lead time and no travel fee.
-    if (!canGoOn(worker, this.bookingKey(old), start, totalMinutes(lines), now)) {
-      return refuse('该技师在所选时间无法接单,请选择其他时间')
-    }
+    const end = addMinutes(old.serviceStart, old.totalMinutes)
+    if (start.getTime() < end.getTime()) return refuse('加钟时间须在原订单结束之后')
+    // Right after the visit (the app starts it at the next half hour) the technician is still there and goes
+    // on; at a later time he comes back as for any booking. No travel fee either way.
+    const minutes = totalMinutes(lines)
+    const free =
+      start.getTime() < addMinutes(end, 30).getTime()
+        ? canGoOn(worker, this.bookingKey(old), start, minutes, now)
+        : canTake(worker, start, minutes, now)
+    if (!free) return refuse('该技师在所选时间无法接单,请选择其他时间')
     const sameAddress: OrderRequest = {
       ...request,
       cityId: old.cityId,

@@ -1763,16 +1763,17 @@ describe('adding time right after a paid visit', () => {
     // As the detail passes it: the end moved on to the next half hour.
     const end = new Date(old.endTime.replace(' ', 'T'))
     const next = minutesLater(end, (30 - (end.getMinutes() % 30)) % 30)
-    const body = {
+    const body = (from: Date) => ({
       oldOrderId: old.id,
       ...orderBody(s, {
         orderType: '2',
-        orderTime: dateTimeText(next),
+        orderTime: dateTimeText(from),
         serviceUserId: technician.id,
         project: one,
       }),
-    }
-    return { old, next, add: () => post(`/api/shop/order/addOrderToUser?userId=${s.userId}`, s, body) }
+    })
+    const add = (from = next) => post(`/api/shop/order/addOrderToUser?userId=${s.userId}`, s, body(from))
+    return { old, next, add }
   }
 
   it('is taken though the technician had another booking of his day then, and holds him', async () => {
@@ -1784,6 +1785,15 @@ describe('adding time right after a paid visit', () => {
     expect((await detail(s, added.data.id)).serviceTime).toBe(dateTimeText(next))
     // Then he is this customer's: nobody else books him, nor a second add-time order.
     expect((await add()).message).toBe('该技师在所选时间无法接单,请选择其他时间')
+  })
+
+  it('is refused later that day over the booking he already had then, as any booking would be', async () => {
+    const { technician, start } = visitBeforeBooking()
+    const s = await scene('signedIn')
+    const { next, add } = await paidVisit(s, technician, start)
+    expect(workerFreeAt(technician, minutesLater(next, 30), 30, new Date())).toBe(false)
+    expect((await add(minutesLater(next, 30))).message).toBe('该技师在所选时间无法接单,请选择其他时间')
+    expect((await add()).status).toBe(200)
   })
 
   it('is refused once another order holds the technician then', async () => {
