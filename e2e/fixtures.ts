@@ -1,5 +1,6 @@
 import { resolve } from 'node:path'
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { buildServer } from '../server/app'
 import { projectRoot, serverSettings } from '../server/env'
 import { buildFrameOrigin } from '../server/frame_origin'
@@ -21,9 +22,50 @@ export interface RecordedRequest {
   body: string
 }
 
-export const test = base.extend<{ server: StandIn }, { standInUrl: string; frameOriginUrl: string }>({
+/** This worker's stand-in, as the fixtures see it. */
+interface WorkerStandIn {
+  url: string
+  /** Resolves once no request the stand-in took is still being handled. */
+  idle(): Promise<void>
+}
+
+/**
+ * Counts the requests the stand-in is handling. One is done once its reply is on its way (the hooks that
+ * send it ran, so whatever the route changes has changed), or once it ended some other way: a request held
+ * back by a fault goes on after its browser has gone, and the next test's reset must not come before it.
+ */
+function trackRequests(app: FastifyInstance): () => Promise<void> {
+  const handling = new Set<FastifyRequest>()
+  let waiting: Array<() => void> = []
+  const done = (request: FastifyRequest) => {
+    if (!handling.delete(request) || handling.size > 0) return
+    const resolve = waiting
+    waiting = []
+    for (const run of resolve) run()
+  }
+  app.addHook('onRequest', async (request) => {
+    handling.add(request)
+  })
+  app.addHook('onSend', async (request, _reply, payload) => {
+    done(request)
+    return payload
+  })
+  app.addHook('onResponse', async (request) => done(request))
+  return () => (handling.size === 0 ? Promise.resolve() : new Promise((resolve) => waiting.push(resolve)))
+}
+
+async function resetStandIn(standIn: WorkerStandIn): Promise<void> {
+  await standIn.idle()
+  const response = await fetch(`${standIn.url}/__test/reset`, { method: 'POST' })
+  if (!response.ok) throw new Error(`/__test/reset: ${response.status} ${await response.text()}`)
+}
+
+export const test = base.extend<
+  { server: StandIn; freshStandIn: undefined },
+  { standIn: WorkerStandIn; standInUrl: string; frameOriginUrl: string }
+>({
   // One stand-in server per worker, so parallel tests never share its state.
-  standInUrl: [
+  standIn: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a function takes from its first parameter
     async ({}, use) => {
       const app = buildServer({
@@ -31,13 +73,24 @@ export const test = base.extend<{ server: StandIn }, { standInUrl: string; frame
         distDir: resolve(projectRoot, 'dist-e2e'),
         decodeKey: serverSettings().decodeKey,
       })
+      const idle = trackRequests(app)
       await app.listen({ port: 0, host: '127.0.0.1' })
       const address = app.server.address()
       if (!address || typeof address === 'string') throw new Error('stand-in server has no port')
-      await use(`http://127.0.0.1:${address.port}`)
+      await use({ url: `http://127.0.0.1:${address.port}`, idle })
       await app.close()
     },
     { scope: 'worker' },
+  ],
+  standInUrl: [async ({ standIn }, use) => use(standIn.url), { scope: 'worker' }],
+  // Every test starts from the stand-in's start state, whatever the tests before it in this worker changed,
+  // whether or not it asks for the stand-in itself.
+  freshStandIn: [
+    async ({ standIn }, use) => {
+      await resetStandIn(standIn)
+      await use(undefined)
+    },
+    { auto: true },
   ],
   // Another loopback origin serving the web pages for cross-origin frame tests.
   frameOriginUrl: [
@@ -64,13 +117,12 @@ export const test = base.extend<{ server: StandIn }, { standInUrl: string; frame
     await use(page)
     expect(refused, 'refused by the content policy').toEqual([])
   },
-  server: async ({ standInUrl }, use) => {
+  server: async ({ standInUrl, freshStandIn: _reset }, use) => {
     const call = async (path: string, init?: RequestInit) => {
       const response = await fetch(`${standInUrl}${path}`, init)
       if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`)
       return response
     }
-    await call('/__test/reset', { method: 'POST' })
     await use({
       url: standInUrl,
       requests: async (path) => {

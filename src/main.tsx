@@ -26,8 +26,8 @@ function showRoot(): void {
 /** The entry point: the start-up sequence, then the app root. */
 export async function main(): Promise<void> {
   // The iOS look on every platform: pages slide in from the right (the navigator's own); toasts sit at
-  // the bottom. The toast's code, and the toolkit's React 19 render set-up it needs, load with the first
-  // toast (ToastUtil).
+  // the bottom. The toast's code, and the toolkit's React 19 render set-up it needs, load once the main
+  // page shows, or with an earlier toast (ToastUtil).
   if (!CommonConfig.downloaderFLag) {
     CommonConfig.downloaderFLag = true
     try {

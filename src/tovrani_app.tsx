@@ -9,6 +9,7 @@ import { exitApp, installBackDispatcher } from './routes/back_dispatcher'
 import { AppNavigator } from './routes/navigator'
 import { NavigatorHost } from './routes/navigator_host'
 import { RouteManager } from './routes/route_manager'
+import { ToastUtil } from './utils/toast_util'
 import { removeLaunchScreen } from './widgets/launch_screen'
 import { LoadingOverlay } from './widgets/loading_overlay'
 
@@ -57,12 +58,14 @@ export function TovraniApp() {
     window.addEventListener('resize', onResize)
     const removeBack = installBackDispatcher(navigator)
     // The other pages' code loads once the main page has shown (not against the launch picture and the
-    // start-up), so later pages open already drawn.
+    // start-up), so later pages open already drawn. The toast's code comes first: a toast that reports a
+    // lost connection must not need the connection to show.
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200))
     const mainShown = when(() => navigator.top?.name === '/main')
     mainShown.then(
       () => {
         removeLaunchScreen()
+        ToastUtil.load().catch(() => {})
         idle(() => void RouteManager.preloadAll())
       },
       () => {},

@@ -10,8 +10,9 @@ export class ToastUtil {
   private static toast: Promise<ToastApi> | null = null
 
   /**
-   * The toolkit's toast with its animation code, loaded with the first toast rather than with the
-   * first screen; set to the iOS look (at the bottom, short). A failed load is tried again next time.
+   * The toolkit's toast with its animation code, loaded apart from the first screen: once the main page
+   * shows (the app shell asks), or with an earlier toast. Set to the iOS look (at the bottom, short). A
+   * failed load is tried again next time.
    */
   static load(): Promise<ToastApi> {
     ToastUtil.toast ??= Promise.all([

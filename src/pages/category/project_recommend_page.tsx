@@ -6,9 +6,7 @@ import { TextStyles } from '../../res/styles'
 import type { RoutePageProps } from '../../routes/navigator'
 import { useRouteEntry } from '../../routes/route_entry_context'
 import { TRImageUtil } from '../../utils/tr_image_util'
-import { AppTitleBar } from '../../widgets/app_title_bar'
-import { BaseRefreshWidget } from '../../widgets/base_refresh_widget'
-import { LoadNoDataWidget } from '../../widgets/load_no_data_widget'
+import { PagedListPage, PagedListRows } from '../../widgets/paged_list_page'
 import { ProjectPriceLine } from '../../widgets/project_price_line'
 import { fallBackTo, PROJECT_DEFAULT_IMAGE } from './project_picture'
 import styles from './project_recommend_page.module.css'
@@ -46,21 +44,21 @@ export function ProjectRecommendCard({ project, onOpen }: { project: ProjectMode
 }
 
 export const ProjectGrid = observer(function ProjectGrid({ state }: { state: ProjectRecommendPageState }) {
-  const projects = state.projectList
-  if (projects.length === 0) {
-    return <LoadNoDataWidget text="暂无特价项目" image="images/img_no_search_result.svg" buttonText="" />
-  }
   return (
-    <div className={styles.grid} data-testid="project-recommend-grid">
-      {projects.map((project, index) => (
-        <ProjectRecommendCard
-          // biome-ignore lint/suspicious/noArrayIndexKey: pages are appended in the server's order; a refresh replaces them all
-          key={index}
-          project={project}
-          onOpen={() => state.openProject(project)}
-        />
-      ))}
-    </div>
+    <PagedListRows rows={state.projectList} emptyText="暂无特价项目">
+      {(projects) => (
+        <div className={styles.grid} data-testid="project-recommend-grid">
+          {projects.map((project, index) => (
+            <ProjectRecommendCard
+              // biome-ignore lint/suspicious/noArrayIndexKey: pages are appended in the server's order; a refresh replaces them all
+              key={index}
+              project={project}
+              onOpen={() => state.openProject(project)}
+            />
+          ))}
+        </div>
+      )}
+    </PagedListRows>
   )
 })
 
@@ -71,18 +69,8 @@ export const ProjectRecommendPage = observer(function ProjectRecommendPage(
   const { navigator } = useRouteEntry()
   const state = usePageState(() => new ProjectRecommendPageState(navigator))
   return (
-    <div className={styles.page}>
-      <AppTitleBar title="特价项目" elevation={0.5} />
-      <div className={styles.body}>
-        <BaseRefreshWidget
-          enableRefresh
-          enableLoadMore={state.listStarted}
-          controller={state.refresher}
-          onRefresh={state.onRefresh}
-          onLoading={state.onLoading}
-          child={<ProjectGrid state={state} />}
-        />
-      </div>
-    </div>
+    <PagedListPage title="特价项目" state={state}>
+      <ProjectGrid state={state} />
+    </PagedListPage>
   )
 })

@@ -4,9 +4,7 @@ import { usePageState } from '../../mvp/use_page_state'
 import { TextStyles } from '../../res/styles'
 import type { RoutePageProps } from '../../routes/navigator'
 import { useRouteEntry } from '../../routes/route_entry_context'
-import { AppTitleBar } from '../../widgets/app_title_bar'
-import { BaseRefreshWidget } from '../../widgets/base_refresh_widget'
-import { LoadNoDataWidget } from '../../widgets/load_no_data_widget'
+import { PagedListPage, PagedListRows } from '../../widgets/paged_list_page'
 import styles from './home_coupon_list_page.module.css'
 import { HomeCouponListPageState } from './home_coupon_list_page_state'
 
@@ -55,17 +53,17 @@ export const HomeCouponRows = observer(function HomeCouponRows({
 }: {
   state: HomeCouponListPageState
 }) {
-  const coupons = state.couponList
-  if (coupons.length === 0) {
-    return <LoadNoDataWidget text="暂无代金券" image="images/img_no_search_result.svg" buttonText="" />
-  }
   return (
-    <div data-testid="home-coupon-list">
-      {coupons.map((coupon, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: pages are appended in the server's order; a refresh replaces them all
-        <HomeCouponItem key={index} coupon={coupon} onTap={() => void state.onTapCoupon(coupon)} />
-      ))}
-    </div>
+    <PagedListRows rows={state.couponList} emptyText="暂无代金券">
+      {(coupons) => (
+        <div data-testid="home-coupon-list">
+          {coupons.map((coupon, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: pages are appended in the server's order; a refresh replaces them all
+            <HomeCouponItem key={index} coupon={coupon} onTap={() => void state.onTapCoupon(coupon)} />
+          ))}
+        </div>
+      )}
+    </PagedListRows>
   )
 })
 
@@ -76,18 +74,8 @@ export const HomeCouponListPage = observer(function HomeCouponListPage(
   const { navigator } = useRouteEntry()
   const state = usePageState(() => new HomeCouponListPageState(navigator))
   return (
-    <div className={styles.page}>
-      <AppTitleBar title="店铺优惠券" elevation={0.5} />
-      <div className={styles.body}>
-        <BaseRefreshWidget
-          enableRefresh
-          enableLoadMore={state.listStarted}
-          controller={state.refresher}
-          onRefresh={state.onRefresh}
-          onLoading={state.onLoading}
-          child={<HomeCouponRows state={state} />}
-        />
-      </div>
-    </div>
+    <PagedListPage title="店铺优惠券" state={state}>
+      <HomeCouponRows state={state} />
+    </PagedListPage>
   )
 })
