@@ -21,11 +21,6 @@ const SHOP_PROJECT = '2002'
 // The browser reads the order times the server writes in its own local time, as a phone in that zone would.
 test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone })
 
-// Every test changes the returning customer's card and orders: each starts from a reset stand-in.
-test.beforeEach(async ({ server }) => {
-  void server
-})
-
 const payPage = (page: Page) => page.locator('[data-route="/order_pay"]')
 const orderTab = (page: Page) => topPage(page).getByTestId('order-tab')
 
