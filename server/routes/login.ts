@@ -11,6 +11,7 @@ import { privilegeOf } from '../data/demo_customers'
 import { sendData, sendDone, sendFlaggedData, sendRefusal } from '../envelopes'
 import { bodyObject, memberText, queryInt, queryText } from '../request_input'
 import { ACCESS_TOKEN_HEADER } from '../sessions'
+import { OPEN_ID_MAX, textRefusal } from '../text_bounds'
 
 export const CAPTCHA_CODE = '1234'
 export const SMS_CODE = '2468'
@@ -187,9 +188,11 @@ export const loginRoutes: AreaRoutes = (app, area) => {
     const mobileNumber = memberText(body, 'mobileNumber')
     if (!isPhoneNumber(mobileNumber)) return sendRefusal(reply, '手机号码格式不正确')
     if (memberText(body, 'code') !== SMS_CODE) return sendRefusal(reply, '验证码错误')
-    const user = userFor(mobileNumber)
     const wechatOpenId = memberText(body, 'wechatOpenid')
     const qqOpenId = memberText(body, 'qqOpenid')
+    const tooLong = textRefusal(['账号', wechatOpenId, OPEN_ID_MAX], ['账号', qqOpenId, OPEN_ID_MAX])
+    if (tooLong !== null) return sendRefusal(reply, tooLong)
+    const user = userFor(mobileNumber)
     if (wechatOpenId !== '') user.wechatOpenId = wechatOpenId
     if (qqOpenId !== '') user.qqOpenId = qqOpenId
     return signIn(reply, user)
