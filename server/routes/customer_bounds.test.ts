@@ -3,11 +3,12 @@
 // direction controls, lists come in pages of a bounded size, and what a customer can make over and over
 // (complaints on one order, purchases, feedback) stops at a bound.
 import { randomBytes } from 'node:crypto'
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { buildServer } from '../app'
 import type { AreaContext } from '../area'
 import { decipher } from '../cipher'
 import { dateTimeText } from '../data/dates'
+import { CANCELLED_KEPT, PAY_MINUTES } from '../data/orders'
 import { isSpecialOffer, PROJECTS } from '../data/projects'
 import { workerDays, workerFreeAt } from '../data/schedule'
 import { shopById } from '../data/shops'
@@ -21,6 +22,7 @@ const app = buildServer({ testMode: true, decodeKey: key })
 const TOKEN_HEADER = 'x-varnok-access-token'
 
 afterEach(async () => {
+  vi.useRealTimers()
   await app.inject({ method: 'POST', url: '/__test/reset' })
 })
 afterAll(() => app.close())
@@ -427,5 +429,60 @@ describe('page sizes', () => {
     const c = await signIn()
     const bill = (await get(`/api/bill/list?userId=${c.userId}&page=1&limit=1000000`, c)).data
     expect(bill.pageSize).toBe(MAX_PAGE_SIZE)
+  })
+})
+
+describe('cancelled orders', () => {
+  const tab = async (c: Customer, type: string): Promise<string[]> =>
+    (await get(`/api/shop/order/list?userId=${c.userId}&type=${type}`, c)).data.map((order: Json) => order.id)
+
+  it('keeps the latest cancelled orders of a customer who places and cancels over and over', async () => {
+    const c = await signIn()
+    const ids: string[] = []
+    for (let i = 0; i < CANCELLED_KEPT + 10; i++) {
+      const placed = await makeOrder(c)
+      expect(placed.status, placed.message).toBe(200)
+      ids.push(placed.data.id)
+      const cancelled = await post(`/api/shop/order/cancelOrder?userId=${c.userId}`, c, {
+        orderId: placed.data.id,
+        cancelReason: '',
+      })
+      expect(cancelled.status).toBe(200)
+    }
+    const listed = await tab(c, '4')
+    expect(listed).toEqual(ids.slice(-CANCELLED_KEPT).reverse())
+    expect(await get(`/api/shop/order/${ids[0]}?userId=${c.userId}`, c)).toMatchObject({ status: 500 })
+    // The one cancelled last is there in full.
+    expect((await detail(c, ids.at(-1) ?? '')).orderStatus).toBe('5')
+  })
+
+  it('keeps the latest expired unpaid orders too, and the paid ones whatever their number', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const c = await signIn()
+    const paid = await paidOrder(c)
+    const ids: string[] = []
+    for (let i = 0; i < CANCELLED_KEPT + 5; i++) {
+      const placed = await makeOrder(c)
+      expect(placed.status, placed.message).toBe(200)
+      ids.push(placed.data.id)
+      // Past the payment window: the next request closes it as expired.
+      vi.setSystemTime(Date.now() + (PAY_MINUTES + 1) * 60_000)
+    }
+    const cancelled = await tab(c, '4')
+    expect(cancelled).toHaveLength(CANCELLED_KEPT)
+    expect(cancelled).toEqual(ids.slice(-CANCELLED_KEPT).reverse())
+    expect(await tab(c, '2')).toEqual([paid.id])
+  })
+
+  it("leaves the returning customer's history as it was", async () => {
+    const c = await signIn('13900000000')
+    const before = await tab(c, '4')
+    expect(before.length).toBeGreaterThan(0)
+    const placed = await makeOrder(c)
+    await post(`/api/shop/order/cancelOrder?userId=${c.userId}`, c, {
+      orderId: placed.data.id,
+      cancelReason: '',
+    })
+    expect(await tab(c, '4')).toEqual([placed.data.id, ...before])
   })
 })
