@@ -16,6 +16,7 @@ import { wallet } from '../data/wallet'
 import { offers, workersOfShop } from '../data/workers'
 import { MAX_PAGE_SIZE } from '../paging'
 import { Sessions } from '../sessions'
+import { MAX_VERIFY_TOKENS } from './login'
 
 const key = randomBytes(32).toString('base64')
 const app = buildServer({ testMode: true, decodeKey: key })
@@ -484,5 +485,20 @@ describe('cancelled orders', () => {
       cancelReason: '',
     })
     expect(await tab(c, '4')).toEqual([placed.data.id, ...before])
+  })
+})
+
+describe('verify tokens', () => {
+  it('keeps the latest ones: the oldest phone asked for must ask again', { timeout: 180_000 }, async () => {
+    const phone = (n: number) => `139${String(n).padStart(8, '0')}`
+    const tokenFor = async (n: number) =>
+      (await get(`/api/getVerifyToken?mobileNumber=${phone(n)}&type=register`)).data.verifyToken as string
+    const first = await tokenFor(0)
+    let last = ''
+    for (let n = 1; n <= MAX_VERIFY_TOKENS; n++) last = await tokenFor(n)
+    const code = (n: number, token: string) =>
+      get(`/api/dynamic_code?mobileNumber=${phone(n)}&verifyToken=${token}&verifyCode=1234&type=register`)
+    expect(await code(0, first)).toMatchObject({ status: 500, message: '验证信息已失效,请重新获取' })
+    expect(await code(MAX_VERIFY_TOKENS, last)).toMatchObject({ status: 200 })
   })
 })

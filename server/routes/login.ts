@@ -36,6 +36,9 @@ export interface DemoUser {
 
 const isPhoneNumber = (text: string) => /^1\d{10}$/.test(text)
 
+/** How many verify tokens not yet spent are kept; the oldest go first. */
+export const MAX_VERIFY_TOKENS = 10_000
+
 /** How many phones of closed accounts that took the welcome package are remembered; the oldest go first. */
 export const MAX_WELCOMED_PHONES = 10_000
 
@@ -145,7 +148,12 @@ export const loginRoutes: AreaRoutes = (app, area) => {
     const mobileNumber = queryText(request, 'mobileNumber')
     if (!isPhoneNumber(mobileNumber)) return sendRefusal(reply, '手机号码格式不正确')
     const verifyToken = randomUUID()
+    verifyTokens.delete(mobileNumber)
     verifyTokens.set(mobileNumber, verifyToken)
+    for (const oldest of verifyTokens.keys()) {
+      if (verifyTokens.size <= MAX_VERIFY_TOKENS) break
+      verifyTokens.delete(oldest)
+    }
     return sendData(reply, { verifyToken })
   })
 
