@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import type { AreaContext, Schedule } from './area'
 import { cipherKey, encipher } from './cipher'
+import { queryValues } from './request_input'
 import { areas } from './routes'
 import { ACCESS_TOKEN_HEADER, Sessions } from './sessions'
 
@@ -225,16 +226,17 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   }
 
   // A request for a customer's own data names the customer in the query ("userId") and must carry the
-  // token issued at login; an empty "userId" is a signed-out customer and is served.
+  // token issued at login; an empty "userId" is a signed-out customer and is served. The check reads the
+  // query exactly as the routes do (the router also starts it at "#" and decodes its keys), and every
+  // customer the query names must be the token's, whatever the path looks like as sent.
   const sessions = new Sessions()
   resets.push(() => sessions.reset())
   app.addHook('preHandler', async (request, reply) => {
-    const { path, query } = splitUrl(request.raw.url ?? '/')
-    if (!isApiPath(path)) return
-    const userId = new URLSearchParams(query).get('userId')
-    if (!userId) return
-    const token = request.headers[ACCESS_TOKEN_HEADER]
-    if (!sessions.accepts(userId, typeof token === 'string' ? token : undefined)) {
+    const named = queryValues(request, 'userId').filter((userId) => userId !== '')
+    if (named.length === 0) return
+    const header = request.headers[ACCESS_TOKEN_HEADER]
+    const token = typeof header === 'string' ? header : undefined
+    if (!named.every((userId) => sessions.accepts(userId, token))) {
       return reply.code(401).send({ status: 401, message: '登录已失效,请重新登录' })
     }
   })

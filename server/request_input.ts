@@ -11,6 +11,12 @@ export function queryText(request: FastifyRequest, key: string): string {
   return first ?? ''
 }
 
+/** Every value of the key in the query, in the order sent; [] when it is missing. */
+export function queryValues(request: FastifyRequest, key: string): string[] {
+  const value = (request.query as QueryValues | undefined)?.[key]
+  return value === undefined ? [] : Array.isArray(value) ? value : [value]
+}
+
 /** The query value of the key as an integer, or the fallback when it is missing or not one. */
 export function queryInt(request: FastifyRequest, key: string, fallback: number): number {
   return parseInteger(queryText(request, key), fallback)

@@ -58,6 +58,8 @@ const MAX_TRAVEL_CENTS = 6_000
 const MAX_COUNT = 10
 /** The lines one order may hold, each of another project. */
 const MAX_LINES = 10
+/** A customer's settled cancelled orders (cancelled, expired, refunded) kept; the earliest closed go first. */
+export const CANCELLED_KEPT = 50
 
 // Kinds of progress entry ("operateType").
 const STEP_PLACED = '1'
@@ -835,6 +837,29 @@ export class OrderBook {
     releaseWorker(this.bookingKey(order))
     order.orderStatus = ORDER_CANCELLED
     order.payStatus = payStatus
+    this.dropOldCancelled(order)
+  }
+
+  /**
+   * Past CANCELLED_KEPT, the customer's settled cancelled orders closed earliest are forgotten, so placing and
+   * cancelling over and over keeps no more; `closing`, the one closed now, stays. A refund the platform has
+   * still to decide is not settled.
+   */
+  private dropOldCancelled(closing: Order): void {
+    const lastMove = (order: Order) => Number(order.progress.at(-1)?.id ?? 0)
+    const settled = [...this.orders.values()]
+      .filter(
+        (order) =>
+          order.userId === closing.userId &&
+          order !== closing &&
+          order.orderStatus === ORDER_CANCELLED &&
+          order.payStatus !== PAY_REFUND_REQUESTED,
+      )
+      .sort((a, b) => lastMove(a) - lastMove(b))
+    const kept = closing.payStatus === PAY_REFUND_REQUESTED ? CANCELLED_KEPT : CANCELLED_KEPT - 1
+    for (const stale of settled.slice(0, Math.max(settled.length - kept, 0))) {
+      this.orders.delete(stale.id)
+    }
   }
 
   /** Pays back the order and its paid differences, the card's share to the card, and closes the order. */
@@ -1114,13 +1139,24 @@ const ALIPAY_APP_ID = '2021000000000000'
 
 const digest = (text: string) => createHash('sha256').update(text).digest('hex')
 
+/** Prepay ids the desk remembers; past this the oldest are forgotten (a payment is confirmed in minutes). */
+export const PENDING_PAYMENTS_KEPT = 10_000
+
 export class PaymentDesk {
   private pending = new Map<string, { settle: Settle; settled: boolean }>()
+
+  private remember(id: string, settle: Settle): void {
+    this.pending.set(id, { settle, settled: false })
+    for (const oldest of this.pending.keys()) {
+      if (this.pending.size <= PENDING_PAYMENTS_KEPT) break
+      this.pending.delete(oldest)
+    }
+  }
 
   /** A WeChat Pay request, in the reply's key order. */
   wxPrepay(settle: Settle, now: Date) {
     const prepayId = `wx${compactTime(now)}${randomBytes(8).toString('hex')}`
-    this.pending.set(prepayId, { settle, settled: false })
+    this.remember(prepayId, settle)
     const timeStamp = String(Math.floor(now.getTime() / 1000))
     const nonceStr = randomBytes(16).toString('hex')
     const pacKage = 'Sign=WXPay'
@@ -1150,7 +1186,7 @@ export class PaymentDesk {
       'version=1.0',
     ].join('&')
     const prePayStr = `${fields}&sign=${digest(fields)}`
-    this.pending.set(prePayStr, { settle, settled: false })
+    this.remember(prePayStr, settle)
     return { prePayStr }
   }
 

@@ -175,6 +175,14 @@ function emptyState() {
 
 const compactTime = (time: string) => time.replace(/\D/g, '')
 
+// What one customer's sending can pile up: the oldest go first past these.
+/** Feedback entries kept per customer. */
+export const FEEDBACK_KEPT = 50
+/** Unpaid top-up and privilege purchases kept per customer. */
+export const UNPAID_PURCHASES_KEPT = 20
+/** Prepay ids kept per purchase. */
+export const PREPAYS_KEPT = 5
+
 export class PersonalState {
   private s = emptyState()
 
@@ -265,6 +273,13 @@ export class PersonalState {
       billId: null,
     }
     this.s.purchases.set(id, purchase)
+    const unpaid = [...this.s.purchases.values()].filter((row) => row.userId === userId && !row.paid)
+    for (const stale of unpaid.slice(0, Math.max(unpaid.length - UNPAID_PURCHASES_KEPT, 0))) {
+      this.s.purchases.delete(stale.id)
+      for (const [prepayId, prepay] of this.s.prepays) {
+        if (prepay.purchaseId === stale.id) this.s.prepays.delete(prepayId)
+      }
+    }
     return purchase
   }
 
@@ -287,6 +302,10 @@ export class PersonalState {
 
   addPrepay(prepayId: string, purchase: Purchase, payType: number): void {
     this.s.prepays.set(prepayId, { purchaseId: purchase.id, payType })
+    const mine = [...this.s.prepays].filter(([, prepay]) => prepay.purchaseId === purchase.id)
+    for (const [staleId] of mine.slice(0, Math.max(mine.length - PREPAYS_KEPT, 0))) {
+      this.s.prepays.delete(staleId)
+    }
   }
 
   prepayOf(prepayId: string): { purchase: Purchase; payType: number } | null {
@@ -346,6 +365,11 @@ export class PersonalState {
 
   addFeedback(userId: string, option: string, source: string): void {
     this.s.feedback.push({ userId, option, source, time: this.now() })
+    const mine = this.s.feedback.filter((row) => row.userId === userId)
+    if (mine.length > FEEDBACK_KEPT) {
+      const stale = new Set(mine.slice(0, mine.length - FEEDBACK_KEPT))
+      this.s.feedback = this.s.feedback.filter((row) => !stale.has(row))
+    }
   }
 
   // Complaints and reviews, filed by the orders area

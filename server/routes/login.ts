@@ -11,6 +11,7 @@ import { privilegeOf } from '../data/demo_customers'
 import { sendData, sendDone, sendFlaggedData, sendRefusal } from '../envelopes'
 import { bodyObject, memberText, queryInt, queryText } from '../request_input'
 import { ACCESS_TOKEN_HEADER } from '../sessions'
+import { OPEN_ID_MAX, textRefusal } from '../text_bounds'
 
 export const CAPTCHA_CODE = '1234'
 export const SMS_CODE = '2468'
@@ -34,6 +35,9 @@ export interface DemoUser {
 }
 
 const isPhoneNumber = (text: string) => /^1\d{10}$/.test(text)
+
+/** How many verify tokens not yet spent are kept; the oldest go first. */
+export const MAX_VERIFY_TOKENS = 10_000
 
 /** How many phones of closed accounts that took the welcome package are remembered; the oldest go first. */
 export const MAX_WELCOMED_PHONES = 10_000
@@ -144,7 +148,12 @@ export const loginRoutes: AreaRoutes = (app, area) => {
     const mobileNumber = queryText(request, 'mobileNumber')
     if (!isPhoneNumber(mobileNumber)) return sendRefusal(reply, '手机号码格式不正确')
     const verifyToken = randomUUID()
+    verifyTokens.delete(mobileNumber)
     verifyTokens.set(mobileNumber, verifyToken)
+    for (const oldest of verifyTokens.keys()) {
+      if (verifyTokens.size <= MAX_VERIFY_TOKENS) break
+      verifyTokens.delete(oldest)
+    }
     return sendData(reply, { verifyToken })
   })
 
@@ -187,9 +196,11 @@ export const loginRoutes: AreaRoutes = (app, area) => {
     const mobileNumber = memberText(body, 'mobileNumber')
     if (!isPhoneNumber(mobileNumber)) return sendRefusal(reply, '手机号码格式不正确')
     if (memberText(body, 'code') !== SMS_CODE) return sendRefusal(reply, '验证码错误')
-    const user = userFor(mobileNumber)
     const wechatOpenId = memberText(body, 'wechatOpenid')
     const qqOpenId = memberText(body, 'qqOpenid')
+    const tooLong = textRefusal(['账号', wechatOpenId, OPEN_ID_MAX], ['账号', qqOpenId, OPEN_ID_MAX])
+    if (tooLong !== null) return sendRefusal(reply, tooLong)
+    const user = userFor(mobileNumber)
     if (wechatOpenId !== '') user.wechatOpenId = wechatOpenId
     if (qqOpenId !== '') user.qqOpenId = qqOpenId
     return signIn(reply, user)

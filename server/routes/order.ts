@@ -45,6 +45,20 @@ import { SHOPS, shopById } from '../data/shops'
 import { WORKERS, workerById } from '../data/workers'
 import { sendData, sendDone, sendFlaggedData, sendRefusal } from '../envelopes'
 import { bodyObject, memberText, queryText } from '../request_input'
+import {
+  ADDRESS_MAX,
+  APP_FIELD_MAX,
+  CANCEL_REASON_MAX,
+  CONTACT_NAME_MAX,
+  CONTACT_PHONE_MAX,
+  DETAIL_ADDRESS_MAX,
+  DIFFERENCE_REASON_MAX,
+  ORDER_REMARK_MAX,
+  PICTURE_KEY,
+  REVIEW_PICTURES_MAX,
+  REVIEW_TEXT_MAX,
+  textRefusal,
+} from '../text_bounds'
 import { confirmPersonalPrepay } from './personal'
 
 const SIGN_IN_FIRST = '请先登录'
@@ -90,13 +104,28 @@ function orderRequest(request: FastifyRequest, userId: string): OrderRequest {
   }
 }
 
+/** Why the order's texts cannot be kept, as the new-order screen bounds them; null when they can. */
+function orderTextRefusal(order: OrderRequest): string | null {
+  return textRefusal(
+    ['联系人', order.contactName, CONTACT_NAME_MAX],
+    ['联系电话', order.contactPhone, CONTACT_PHONE_MAX],
+    ['服务地址', order.address, ADDRESS_MAX],
+    ['门牌号', order.detailAddress, DETAIL_ADDRESS_MAX],
+    ['备注', order.userRemark, ORDER_REMARK_MAX],
+    ['城市', order.cityId, APP_FIELD_MAX],
+    ['城市', order.cityName, APP_FIELD_MAX],
+    ['订单来源', order.orderSource, APP_FIELD_MAX],
+    ['订单来源', order.orderTerminal, APP_FIELD_MAX],
+  )
+}
+
 const isPhoneNumber = (text: string) => /^1\d{10}$/.test(text)
 
 // What one complaint may hold: the app's text field takes 100 characters and its grid three pictures, each
-// a key of the picture store.
+// a key of the picture store; an order takes a few complaints at most.
 const COMPLAINT_TEXT_MAX = 100
 const COMPLAINT_PICTURES_MAX = 3
-const PICTURE_KEY = /^[\w.-]{1,100}$/
+const COMPLAINTS_PER_ORDER_MAX = 5
 
 export const orderRoutes: AreaRoutes = (app, area) => {
   const book = orderBook(app, area)
@@ -189,6 +218,8 @@ export const orderRoutes: AreaRoutes = (app, area) => {
     const order = orderRequest(request, userId)
     if (order.contactName === '' || order.contactPhone === '')
       return sendRefusal(reply, '请填写联系人和手机号码')
+    const tooLong = orderTextRefusal(order)
+    if (tooLong !== null) return sendRefusal(reply, tooLong)
     const placed = book.place(order, new Date())
     return placed instanceof Refusal ? refusal(reply, placed) : sendFlaggedData(reply, makeOrderJson(placed))
   })
@@ -197,7 +228,10 @@ export const orderRoutes: AreaRoutes = (app, area) => {
     const userId = queryText(request, 'userId')
     if (userId === '') return sendRefusal(reply, SIGN_IN_FIRST)
     const oldOrderId = memberText(bodyObject(request), 'oldOrderId')
-    const placed = book.addTime(orderRequest(request, userId), oldOrderId, new Date())
+    const order = orderRequest(request, userId)
+    const tooLong = orderTextRefusal(order)
+    if (tooLong !== null) return sendRefusal(reply, tooLong)
+    const placed = book.addTime(order, oldOrderId, new Date())
     return placed instanceof Refusal ? refusal(reply, placed) : sendFlaggedData(reply, makeOrderJson(placed))
   })
 
@@ -253,7 +287,10 @@ export const orderRoutes: AreaRoutes = (app, area) => {
   app.post(
     '/api/shop/order/cancelOrder',
     withOrder('body', (order, reply, request, now) => {
-      const outcome = book.cancel(order, memberText(bodyObject(request), 'cancelReason'), now)
+      const reason = memberText(bodyObject(request), 'cancelReason')
+      const tooLong = textRefusal(['取消原因', reason.trim(), CANCEL_REASON_MAX])
+      if (tooLong !== null) return sendRefusal(reply, tooLong)
+      const outcome = book.cancel(order, reason, now)
       return outcome instanceof Refusal ? refusal(reply, outcome) : sendDone(reply, outcome)
     }),
   )
@@ -324,7 +361,10 @@ export const orderRoutes: AreaRoutes = (app, area) => {
       const body = bodyObject(request)
       const cents = typeof body.price === 'number' ? centsOfNumber(body.price) : centsOf(textOf(body.price))
       if (cents === null) return sendRefusal(reply, '请输入正确的金额')
-      const made = book.addDifference(order, cents, memberText(body, 'reason'), now)
+      const reason = memberText(body, 'reason')
+      const tooLong = textRefusal(['补差价原因', reason.trim(), DIFFERENCE_REASON_MAX])
+      if (tooLong !== null) return sendRefusal(reply, tooLong)
+      const made = book.addDifference(order, cents, reason, now)
       return made instanceof Refusal ? refusal(reply, made) : sendFlaggedData(reply, differenceJson(made))
     }),
   )
@@ -412,12 +452,18 @@ export const orderRoutes: AreaRoutes = (app, area) => {
       const pictures = Array.isArray(body.evaluatePicture)
         ? body.evaluatePicture.filter((picture): picture is string => typeof picture === 'string')
         : []
+      if (pictures.length > REVIEW_PICTURES_MAX)
+        return sendRefusal(reply, `最多上传${REVIEW_PICTURES_MAX}张图片`)
+      if (pictures.some((key) => !PICTURE_KEY.test(key))) return sendRefusal(reply, '图片不存在')
+      const content = memberText(body, 'evaluateContent').trim()
+      const tooLong = textRefusal(['评价内容', content, REVIEW_TEXT_MAX])
+      if (tooLong !== null) return sendRefusal(reply, tooLong)
       personal.addReview(order.userId, {
         orderId: order.id,
         projectId: line.project.id,
         shopId: order.shop.id,
         star,
-        content: memberText(body, 'evaluateContent').trim(),
+        content,
         pictures,
         anonymous: body.isAnonymous === 1,
       })
@@ -440,13 +486,15 @@ export const orderRoutes: AreaRoutes = (app, area) => {
     const noticeType = body.complainNoticeType
     if (noticeType !== 1 && noticeType !== 2) return sendRefusal(reply, '请选择回复方式')
     const complainContent = memberText(body, 'complainContent').trim()
-    if ([...complainContent].length > COMPLAINT_TEXT_MAX)
-      return sendRefusal(reply, `投诉内容不能超过${COMPLAINT_TEXT_MAX}字`)
+    const badContent = textRefusal(['投诉内容', complainContent, COMPLAINT_TEXT_MAX])
+    if (badContent !== null) return sendRefusal(reply, badContent)
     const complainPicture = memberText(body, 'complainPicture').trim()
     const pictures = complainPicture === '' ? [] : complainPicture.split(',')
     if (pictures.length > COMPLAINT_PICTURES_MAX)
       return sendRefusal(reply, `最多上传${COMPLAINT_PICTURES_MAX}张图片`)
     if (pictures.some((key) => !PICTURE_KEY.test(key))) return sendRefusal(reply, '图片不存在')
+    const filed = personal.complaintsOf(userId).filter((complaint) => complaint.orderNo === order.orderNo)
+    if (filed.length >= COMPLAINTS_PER_ORDER_MAX) return sendRefusal(reply, '该订单的投诉次数已达上限')
     personal.fileComplaint(userId, {
       shopId: order.shop.id,
       serviceUserId: order.worker?.id ?? '',

@@ -33,8 +33,19 @@ import { shopById } from '../data/shops'
 import { type BillEntry, wallet } from '../data/wallet'
 import { workerById } from '../data/workers'
 import { sendData, sendDone, sendFlaggedData, sendRefusal } from '../envelopes'
-import { pageOf } from '../paging'
+import { pageOf, pageSize } from '../paging'
 import { bodyObject, customerPoint, memberText, queryInt, queryText } from '../request_input'
+import {
+  ADDRESS_MAX,
+  APP_FIELD_MAX,
+  CONTACT_NAME_MAX,
+  CONTACT_PHONE_MAX,
+  DETAIL_ADDRESS_MAX,
+  FEEDBACK_MAX,
+  NICKNAME_MAX,
+  PICTURE_ADDRESS_MAX,
+  textRefusal,
+} from '../text_bounds'
 import { closeAccount, type DemoUser, demoUsers } from './login'
 
 const BILL_PAGE_SIZE = 50
@@ -43,6 +54,8 @@ const COMPLAINT_PAGE_SIZE = 20
 const TOP_UP_TITLE = '充值'
 const SEXES = ['1', '2']
 const MIN_PASSWORD_LENGTH = 6
+/** A customer's address book holds this many at most. */
+const MAX_ADDRESSES = 20
 
 // The bill's kinds of change: money out for an order, money back, a top-up.
 const BILL_PAID = 1
@@ -103,6 +116,20 @@ function missingAddressField(fields: AddressFields): string | null {
   if (!fields.contactPhone?.trim()) return '请填写联系电话'
   if (!fields.address?.trim()) return '请选择服务地址'
   return null
+}
+
+/** The fields of a saved address are those of an order: the same bounds. */
+function addressTextRefusal(fields: AddressFields): string | null {
+  return textRefusal(
+    ['联系人', fields.contactName, CONTACT_NAME_MAX],
+    ['联系电话', fields.contactPhone, CONTACT_PHONE_MAX],
+    ['服务地址', fields.address, ADDRESS_MAX],
+    ['门牌号', fields.detailAddress, DETAIL_ADDRESS_MAX],
+    ['城市', fields.cityId, APP_FIELD_MAX],
+    ['城市', fields.cityName, APP_FIELD_MAX],
+    ['位置', fields.longitude, APP_FIELD_MAX],
+    ['位置', fields.latitude, APP_FIELD_MAX],
+  )
 }
 
 function billJson(entry: BillEntry, topUp: Purchase | undefined) {
@@ -178,6 +205,11 @@ export const personalRoutes: AreaRoutes = (app, area) => {
       const nickName = memberText(body, 'nickName').trim()
       const sex = memberText(body, 'sex')
       if (given('nickName') && nickName === '') return sendRefusal(reply, '请输入昵称')
+      const tooLong = textRefusal(
+        ['昵称', nickName, NICKNAME_MAX],
+        ['头像', memberText(body, 'headPicture'), PICTURE_ADDRESS_MAX],
+      )
+      if (tooLong !== null) return sendRefusal(reply, tooLong)
       if (given('sex') && !SEXES.includes(sex)) return sendRefusal(reply, '请选择性别')
       if (given('password')) {
         // Sign-in keeps the fixed demo password, so the new one is only checked, never kept or logged.
@@ -209,6 +241,11 @@ export const personalRoutes: AreaRoutes = (app, area) => {
       const body = bodyObject(request)
       const option = memberText(body, 'option').trim()
       if (option === '') return sendRefusal(reply, '请输入反馈内容')
+      const tooLong = textRefusal(
+        ['反馈内容', option, FEEDBACK_MAX],
+        ['来源', memberText(body, 'source'), APP_FIELD_MAX],
+      )
+      if (tooLong !== null) return sendRefusal(reply, tooLong)
       state.addFeedback(userId, option, memberText(body, 'source'))
       return sendDone(reply, '感谢您的反馈')
     }),
@@ -229,8 +266,12 @@ export const personalRoutes: AreaRoutes = (app, area) => {
       const fields = addressFields(body)
       const missing = missingAddressField(fields)
       if (missing !== null) return sendRefusal(reply, missing)
+      const tooLong = addressTextRefusal(fields)
+      if (tooLong !== null) return sendRefusal(reply, tooLong)
       const id = memberText(body, 'id')
       const makeDefault = memberText(body, 'isDefault') === '1'
+      if (id === '' && state.addressesOf(userId).length >= MAX_ADDRESSES)
+        return sendRefusal(reply, `最多保存${MAX_ADDRESSES}个地址`)
       const saved =
         id === ''
           ? state.addAddress(userId, fields, makeDefault)
@@ -305,7 +346,7 @@ export const personalRoutes: AreaRoutes = (app, area) => {
     signedIn((userId, request, reply) => {
       const bills = money.billsOf(userId)
       const page = Math.max(queryInt(request, 'page', 1), 1)
-      const size = Math.max(queryInt(request, 'limit', BILL_PAGE_SIZE), 1)
+      const size = Math.max(pageSize(queryInt(request, 'limit', BILL_PAGE_SIZE)), 1)
       return sendData(reply, {
         totalCount: bills.length,
         pageSize: size,
