@@ -27,7 +27,29 @@ describe('readArgbText', () => {
     ['1_000', null],
     ['\t12', null],
     [undefined, null],
+    ['-16777216', -16777216],
+    ['-1', -1],
+    ['-', null],
+    ['--1', null],
+    ['-0xff000000', null],
+    ['1-', null],
+    ['-9007199254740993', null],
   ])('reads %j as %s', (text, value) => {
     expect(readArgbText(text)).toBe(value)
+  })
+})
+
+describe('a colour text read and drawn', () => {
+  it.each([
+    ['0xff000000', 'rgb(0, 0, 0)'],
+    ['4278190080', 'rgb(0, 0, 0)'],
+    ['-16777216', 'rgb(0, 0, 0)'],
+    ['-765168', 'rgb(244, 83, 16)'],
+    ['-1', 'rgb(255, 255, 255)'],
+    ['-2147483648', 'rgba(0, 0, 0, 0.502)'],
+  ])('%s is %s', (text, css) => {
+    const argb = readArgbText(text)
+    expect(argb).not.toBeNull()
+    expect(argbToCss(argb as number)).toBe(css)
   })
 })

@@ -48,7 +48,10 @@ export class DesignUnits {
   static readonly pxOfWidth = pxOfWidth
   static readonly pxOfHeight = pxOfHeight
 
-  /** Sets `--u`, `--uh` and `--hairline` on the app column and remembers its size in pixels. */
+  /**
+   * Sets `--u`, `--uh`, `--hairline` (one device pixel) and `--hairline-scale` (one device pixel over one CSS
+   * pixel) on the app column and remembers its size in pixels.
+   */
   static fix(element: HTMLElement, width: number, height: number): void {
     DesignUnits.width = width
     DesignUnits.height = height
@@ -56,6 +59,8 @@ export class DesignUnits {
     DesignUnits.heightUnit = height / DESIGN_HEIGHT
     element.style.setProperty('--u', `${DesignUnits.widthUnit}px`)
     element.style.setProperty('--uh', `${DesignUnits.heightUnit}px`)
-    element.style.setProperty('--hairline', `${1 / (window.devicePixelRatio || 1)}px`)
+    const devicePixel = 1 / (window.devicePixelRatio || 1)
+    element.style.setProperty('--hairline', `${devicePixel}px`)
+    element.style.setProperty('--hairline-scale', `${devicePixel}`)
   }
 }

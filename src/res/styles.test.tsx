@@ -130,6 +130,7 @@ describe('design units', () => {
     expect(column.style.getPropertyValue('--u')).toBe('0.5px')
     expect(column.style.getPropertyValue('--uh')).toBe('0.5px')
     expect(column.style.getPropertyValue('--hairline')).toBe(`${1 / (window.devicePixelRatio || 1)}px`)
+    expect(column.style.getPropertyValue('--hairline-scale')).toBe(`${1 / (window.devicePixelRatio || 1)}`)
     expect([DesignUnits.width, DesignUnits.height, DesignUnits.widthUnit, DesignUnits.heightUnit]).toEqual([
       375, 667, 0.5, 0.5,
     ])
@@ -167,10 +168,14 @@ describe('DividerStyles', () => {
   ] as const)('%s holds a centred hairline in the divider colour', (name, height) => {
     const { container } = render(DividerStyles[name])
     const outer = container.querySelector<HTMLElement>(`[data-divider="${name}"]`)
-    expect(outer?.style.height).toBe(height)
+    // Never lower than the pixel its line is laid out in, or the next row would paint over the line.
+    expect(outer?.style.height).toBe(`max(${height}, 1px)`)
     expect(outer?.style.alignItems).toBe('center')
     const line = outer?.firstElementChild as HTMLElement | null
-    expect(line?.style.height).toBe('var(--hairline)')
+    // A whole CSS pixel, drawn one device pixel thick from its top edge.
+    expect(line?.style.height).toBe('1px')
+    expect(line?.style.transform).toBe('scaleY(var(--hairline-scale))')
+    expect(line?.style.transformOrigin).toBe('0 0')
     expect(line?.style.background).toBe('var(--color-divider)')
   })
 

@@ -134,13 +134,34 @@ const BORDER_COLOR = '#E3E3E3'
 
 type DividerName = 'divider1' | 'dividerPoint5' | 'divider10' | 'divider20' | 'divider2Red' | 'divider3White'
 
+/**
+ * A line one device pixel thick in a box of the design height. The line is laid out one CSS pixel high and
+ * scaled down to a device pixel from its top edge: a line laid out thinner than a CSS pixel may be rounded
+ * away entirely, and one sticking out of its box is painted over by the next row. The box is never lower
+ * than the pixel the line takes.
+ */
 function hairlineDivider(name: DividerName, height: number): ReactElement {
   return (
     <div
       data-divider={name}
-      style={{ width: '100%', height: h(height), flexShrink: 0, display: 'flex', alignItems: 'center' }}
+      style={{
+        width: '100%',
+        height: `max(${h(height)}, 1px)`,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+      }}
     >
-      <div style={{ width: '100%', height: 'var(--hairline)', background: 'var(--color-divider)' }} />
+      <div
+        style={{
+          flexShrink: 0,
+          width: '100%',
+          height: '1px',
+          transform: 'scaleY(var(--hairline-scale))',
+          transformOrigin: '0 0',
+          background: 'var(--color-divider)',
+        }}
+      />
     </div>
   )
 }

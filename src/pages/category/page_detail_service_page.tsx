@@ -191,7 +191,9 @@ const ServiceTimeRow: Section = observer(({ state }) => {
         onClick={() => void state.goServiceTimeAndWorker()}
         data-testid="service-time-choice"
       >
-        <span style={TextStyles.textStyle25Gray66}>最近可约 </span>
+        <span className={styles.blanks} style={TextStyles.textStyle25Gray66}>
+          {'最近可约 '}
+        </span>
         <span style={TextStyles.textStyle25Red} data-testid="service-time">
           {state.serviceTime ? (time ?? '') : ''}
         </span>

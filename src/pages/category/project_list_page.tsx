@@ -10,7 +10,9 @@ import { useRouteEntry } from '../../routes/route_entry_context'
 import { TRImageUtil } from '../../utils/tr_image_util'
 import { AppTitleBar } from '../../widgets/app_title_bar'
 import { DropDownFilter } from '../../widgets/drop_down_filter'
+import { FadeText } from '../../widgets/fade_text'
 import { LoadNoDataWidget } from '../../widgets/load_no_data_widget'
+import { PlaceholderImage } from '../../widgets/placeholder_image'
 import { ProjectPriceLine } from '../../widgets/project_price_line'
 import styles from './project_list_page.module.css'
 import {
@@ -19,7 +21,7 @@ import {
   ProjectFilterTab,
   ProjectListPageState,
 } from './project_list_page_state'
-import { fallBackTo, PROJECT_DEFAULT_IMAGE } from './project_picture'
+import { PROJECT_DEFAULT_IMAGE } from './project_picture'
 
 const NO_DATA_IMAGE = 'images/img_no_search_result.svg'
 const CATEGORY_ICON = 'images/category_icon.png'
@@ -41,15 +43,13 @@ const Strip = observer(function Strip({ state }: { state: ProjectListPageState }
             className={selected ? `${styles.tile} ${styles.tileSelected}` : styles.tile}
             onClick={() => state.onTapStrip(index)}
           >
-            <img
+            <PlaceholderImage
               className={styles.tileIcon}
-              src={picture === '' ? CATEGORY_ICON : picture}
-              alt=""
-              onError={fallBackTo(CATEGORY_ICON)}
+              src={picture}
+              placeholder={CATEGORY_ICON}
+              fit="contain"
             />
-            <span className={styles.tileName} style={TextStyles.textStyle25Black}>
-              {category.categoryName ?? ''}
-            </span>
+            <FadeText text={category.categoryName ?? ''} style={TextStyles.textStyle25Black} />
           </button>
         )
       })}
@@ -149,11 +149,11 @@ export function ProjectListItem({
       }}
     >
       <span className={styles.picture}>
-        <img
-          src={picture === '' ? PROJECT_DEFAULT_IMAGE : picture}
-          alt=""
+        <PlaceholderImage
+          className={styles.pictureFill}
+          src={picture}
+          placeholder={PROJECT_DEFAULT_IMAGE}
           loading="lazy"
-          onError={fallBackTo(PROJECT_DEFAULT_IMAGE)}
         />
         {project.isSpecialOffer && (
           <img className={styles.specialTag} src="images/special_tag_small.png" alt="特价" />
@@ -180,7 +180,9 @@ export function ProjectListItem({
         </span>
         <span className={styles.line}>
           {platform ? (
-            <span className={styles.grow} style={gray}>{`已售 ${project.orderAcceptCount}`}</span>
+            <span className={`${styles.grow} ${styles.blanks}`} style={gray}>
+              {`已售 ${project.orderAcceptCount}`}
+            </span>
           ) : (
             <span className={styles.grow}>
               <button
@@ -198,7 +200,7 @@ export function ProjectListItem({
               </button>
             </span>
           )}
-          <span style={gray} data-testid="project-good-rate">
+          <span className={styles.blanks} style={gray} data-testid="project-good-rate">
             {platform ? `好评 ${rate}%` : `已售 ${project.orderAcceptCount}   好评 ${rate}%`}
           </span>
         </span>

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react'
+import { fireEvent, render, screen } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { PlainEnvelope } from '../../models/envelope'
 import type { ProjectListResultModel } from '../../models/project_list_result_model'
@@ -29,10 +29,14 @@ describe('ProjectRecommendCard', () => {
     expect(picture?.getAttribute('src')).toBe('images/project_default.png')
   })
 
-  it('a picture is asked of the image server at its size', () => {
+  it('a picture is asked of the image server at its size, the default showing until it is in', () => {
     draw({ img: 'projects/p1.png' })
-    const picture = screen.getByTestId('project-recommend-card').querySelector('img')
+    const card = screen.getByTestId('project-recommend-card')
+    const picture = card.querySelector('img:not([data-placeholder])')
     expect(picture?.getAttribute('src')).toMatch(/projects\/p1\.png\?imageView2\/2\/w\/\d+\/h\/\d+\/q\/80$/)
+    expect(card.querySelector('img[data-placeholder]')).toHaveAttribute('src', 'images/project_default.png')
+    fireEvent.load(picture as HTMLImageElement)
+    expect(card.querySelector('img[data-placeholder]')).toBeNull()
   })
 
   it('a list price equal to the price is not struck', () => {

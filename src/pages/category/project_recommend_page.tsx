@@ -7,8 +7,9 @@ import type { RoutePageProps } from '../../routes/navigator'
 import { useRouteEntry } from '../../routes/route_entry_context'
 import { TRImageUtil } from '../../utils/tr_image_util'
 import { PagedListPage, PagedListRows } from '../../widgets/paged_list_page'
+import { PlaceholderImage } from '../../widgets/placeholder_image'
 import { ProjectPriceLine } from '../../widgets/project_price_line'
-import { fallBackTo, PROJECT_DEFAULT_IMAGE } from './project_picture'
+import { PROJECT_DEFAULT_IMAGE } from './project_picture'
 import styles from './project_recommend_page.module.css'
 import { ProjectRecommendPageState } from './project_recommend_page_state'
 
@@ -18,12 +19,11 @@ export function ProjectRecommendCard({ project, onOpen }: { project: ProjectMode
   const picture = TRImageUtil.getQiniuImgURL(project.img, { width: side, height: side })
   return (
     <button type="button" className={styles.card} onClick={onOpen} data-testid="project-recommend-card">
-      <img
+      <PlaceholderImage
         className={styles.picture}
-        src={picture === '' ? PROJECT_DEFAULT_IMAGE : picture}
-        alt=""
+        src={picture}
+        placeholder={PROJECT_DEFAULT_IMAGE}
         loading="lazy"
-        onError={fallBackTo(PROJECT_DEFAULT_IMAGE)}
       />
       <span className={styles.lines}>
         <span className={styles.ellipsis} style={TextStyles.textStyle28Black}>

@@ -73,6 +73,9 @@ describe('HomeBannerState colours', () => {
     ['absent: the default', null, 0xffd3d3d3],
     ['decimal', '4294396687', 0xfff74b0f],
     ['hex without alpha: transparent', '0xf74b0f', 0x00f74b0f],
+    ['signed decimal', '-16777216', 0xff000000],
+    ['signed decimal, the accent orange', '-570609', 0xfff74b0f],
+    ['signed decimal -1: opaque white', '-1', 0xffffffff],
   ])('a first banner in %s fires its colour', async (_label, text, color) => {
     await showList([banner({ backgroundColor: text })])
     expect(colors).toEqual([color])
@@ -84,7 +87,9 @@ describe('HomeBannerState colours', () => {
     ['an empty text', ''],
     ['spaces and an exponent', ' 1e3 '],
     ['an exponent', '1e3'],
-    ['a sign', '-1'],
+    ['a plus sign', '+1'],
+    ['a minus sign alone', '-'],
+    ['a signed hex', '-0x1'],
     ['a fraction', '12.5'],
     ['a bare prefix', '0x'],
   ])('a colour text that is %s fires nothing and keeps the colour', async (_label, text) => {

@@ -14,9 +14,13 @@ export const DEFAULT_BANNER_COLOR = 0xffd3d3d3
 const DEFAULT_BANNER_COLOR_TEXT = '0xffd3d3d3'
 const HOME_BANNER_CATEGORY = 'home_top'
 
-/** A banner's colour as ARGB; null when its text is no integer (decimal, or "0x" and hex digits). */
+/**
+ * A banner's colour as a 32-bit ARGB value (a signed decimal such as "-16777216" is 0xFF000000); null when
+ * its text is no integer (decimal, or "0x" and hex digits).
+ */
 export function bannerColor(banner: BannerModel | null | undefined): number | null {
-  return readArgbText(banner?.backgroundColor ?? DEFAULT_BANNER_COLOR_TEXT)
+  const value = readArgbText(banner?.backgroundColor ?? DEFAULT_BANNER_COLOR_TEXT)
+  return value === null ? null : value >>> 0
 }
 
 /**

@@ -37,7 +37,9 @@ const ShopHeader = observer(function ShopHeader({ state }: { state: ShopPageStat
             <span className={styles.shopName} style={TextStyles.textStyle33White}>
               {shop.shopName ?? ''}
             </span>
-            <span style={TextStyles.textStyle21White}>{shopScoreText(shop)}</span>
+            <span className={styles.score} style={TextStyles.textStyle21White}>
+              {shopScoreText(shop)}
+            </span>
             <span className={styles.badge} style={TextStyles.textStyle23White}>
               简介
             </span>
