@@ -110,7 +110,9 @@ describe('member card', () => {
     [true, '支付成功'],
     [false, '支付失败'],
   ])('success %s: %s and close with it, no balance event', async (success, message) => {
-    repository.bcjCardPayOrder.mockResolvedValue(success ? new BaseModel(200, null, true) : null)
+    repository.bcjCardPayOrder.mockResolvedValue(
+      success ? new BaseModel(200, null, true) : new BaseModel(200, '会员卡余额不足,请先充值', false),
+    )
     const state = open('30.50')
     await vi.waitFor(() => expect(state.flow.remainSum).toBe('30.50'))
     state.flow.selectPayType(PayType.hyk)

@@ -31,6 +31,7 @@ function fakeView() {
     loadUserableCouponList: vi.fn(),
     modifyAddress: vi.fn(),
     makeOrder: vi.fn(),
+    makeOrderUnconfirmed: vi.fn(),
   } satisfies MakeOrderView
 }
 
@@ -166,8 +167,8 @@ describe('MakeOrderPresenterImpl outcomes', () => {
       null,
     ],
     [
-      'a failed order',
-      () => {},
+      'a failed order: no reply, and no such order awaiting payment',
+      (s) => s.repository.getOrderList.mockResolvedValue(flagged(200, [])),
       (s) => s.presenter.makeOrder(new AddressModel(), null, '', 's1', '0.0', null, '', '1', 'unknown', []),
       'makeOrder',
       null,

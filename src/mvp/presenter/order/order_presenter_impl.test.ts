@@ -170,8 +170,11 @@ describe('state changes', () => {
   )
 
   it.each(actions)(
-    '%s without a reply, or throwing, ends in its fixed text',
+    '%s without a reply (the order, read back, unchanged), or throwing, ends in its fixed text',
     async (method, callback, fixed, run) => {
+      orders.getOrderDetail.mockResolvedValue(
+        plain(Object.assign(new OrderDetailModel(), { orderStatus: '1' })),
+      )
       await run()
       orders[method].mockImplementation(boom)
       await run()
