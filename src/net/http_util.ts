@@ -27,6 +27,8 @@ export type HttpMethod = 'get' | 'post' | 'put'
 /** The app's one transport to its REST server. */
 export class HttpUtil {
   private static singleton: HttpUtil | null = null
+  /** The time-out of one whole request; read when the client is made (an end-to-end test may shorten it first). */
+  static timeoutMs: number = Settings.httpTimeoutMs
 
   static get osType(): string {
     return CommonConfig.osType
@@ -62,7 +64,7 @@ export class HttpUtil {
       // The fetch adapter keeps the content type of a request without a body; CapacitorHttp patches fetch.
       adapter: 'fetch',
       // One time-out for the whole request: a browser cannot tell connecting from receiving.
-      timeout: Settings.httpTimeoutMs,
+      timeout: HttpUtil.timeoutMs,
       responseType: 'text',
       transformRequest: [(data: unknown) => data],
       transformResponse: [(data: unknown) => data],

@@ -149,6 +149,9 @@ export function installE2EHooks(): void {
   // Set by a test before the page loads: a short splash count-down, and a start without a network.
   const tickMs = Number(localStorage.getItem('tovrani.e2e.splashTickMs'))
   if (Number.isFinite(tickMs) && tickMs > 0) SplashPageState.tickMs = tickMs
+  // A shorter request time-out, so a reply held back past it is quick to test.
+  const timeoutMs = Number(localStorage.getItem('tovrani.e2e.httpTimeoutMs'))
+  if (Number.isFinite(timeoutMs) && timeoutMs > 0) HttpUtil.timeoutMs = timeoutMs
   let online = localStorage.getItem('tovrani.e2e.offline') !== '1'
   const location = locationDouble(storedLocationAnswer())
   const network = ConnectivityUtil.source
