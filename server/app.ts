@@ -93,6 +93,9 @@ function isCount(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0
 }
 
+/** A fault that answers with an error status in place of the route. */
+const refuses = (fault: Fault) => fault.status !== null && fault.status !== 200
+
 /** Reads a fault from the JSON body of POST /__test/faults; returns an error text when it is wrong. */
 function parseFault(body: unknown): Fault | string {
   let input: unknown
@@ -177,16 +180,16 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       const entry = entries.get(request)
       if (entry !== undefined && typeof request.body === 'string') entry.body = request.body
       const fault = appliedFaults.get(request)
-      if (fault === undefined) return
+      if (fault === undefined || !refuses(fault)) return
       if (fault.delayMs > 0) await sleep(fault.delayMs)
-      if (fault.status !== null && fault.status !== 200) {
-        return reply.code(fault.status).send({ status: fault.status, message: 'Injected fault' })
-      }
+      return reply.code(fault.status ?? 500).send({ status: fault.status, message: 'Injected fault' })
     })
   }
 
   app.addHook('onSend', async (request, reply, payload) => {
     const fault = appliedFaults.get(request)
+    // A delay holds back the reply of a request the routes have carried out, as a slow network would.
+    if (fault !== undefined && !refuses(fault) && fault.delayMs > 0) await sleep(fault.delayMs)
     if (fault?.body != null) {
       reply.code(fault.status ?? 200).type(PLAIN_TEXT)
       return faultPayload(fault.body, decodeKey)

@@ -1001,6 +1001,26 @@ describe('a new order', () => {
     const placed = await placing
     expect(await tab(s, '1')).toEqual([placed.id])
   })
+
+  it('carries the order out before the reply it holds back is sent', async () => {
+    const s = await scene('signedIn')
+    const makeOrder = '/api/shop/order/makeOrder'
+    await app.inject({
+      method: 'POST',
+      url: '/__test/faults',
+      payload: JSON.stringify({ path: makeOrder, delayMs: 5000, times: 1 }),
+    })
+    let answered = false
+    const placing = placeOrder(s).then((placed) => {
+      answered = true
+      return placed
+    })
+    // The customer's orders already hold it while its reply is on its way.
+    await vi.waitFor(async () => expect(await tab(s, '1')).toHaveLength(1), { timeout: 4000 })
+    expect(answered).toBe(false)
+    const placed = await placing
+    expect(await tab(s, '1')).toEqual([placed.id])
+  })
 })
 
 describe('reset', () => {

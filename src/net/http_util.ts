@@ -27,6 +27,8 @@ export type HttpMethod = 'get' | 'post' | 'put'
 /** The app's one transport to its REST server. */
 export class HttpUtil {
   private static singleton: HttpUtil | null = null
+  /** The time-out of one whole request, read as each is sent (an end-to-end test may shorten it). */
+  static timeoutMs: number = Settings.httpTimeoutMs
 
   static get osType(): string {
     return CommonConfig.osType
@@ -61,8 +63,6 @@ export class HttpUtil {
     const client = create({
       // The fetch adapter keeps the content type of a request without a body; CapacitorHttp patches fetch.
       adapter: 'fetch',
-      // One time-out for the whole request: a browser cannot tell connecting from receiving.
-      timeout: Settings.httpTimeoutMs,
       responseType: 'text',
       transformRequest: [(data: unknown) => data],
       transformResponse: [(data: unknown) => data],
@@ -127,6 +127,8 @@ export class HttpUtil {
         params: params ?? undefined,
         data: body,
         headers: { 'content-type': JSON_CONTENT_TYPE },
+        // One time-out for the whole request: a browser cannot tell connecting from receiving.
+        timeout: HttpUtil.timeoutMs,
       })
       status = response.status
       text = response.data

@@ -108,7 +108,8 @@ export interface RouteArgumentMap {
     /** Only when the order has a technician. */
     workerModel?: WorkerModel
   }
-  '/order_bcj_pay': { orderId: string; orderPrice: string }
+  /** ownerOrderId: the order the difference belongs to, read back when a payment's reply never arrives. */
+  '/order_bcj_pay': { orderId: string; orderPrice: string; ownerOrderId?: string }
   '/order_complain': { order: OrderDetailModel }
   '/common_base_webview': BaseWebModel
   '/personal_info_page': undefined

@@ -57,6 +57,8 @@ export interface TovraniTestHooks {
     path: string,
     options?: { params?: QueryParams; data?: Record<string, unknown> },
   ): Promise<Plain>
+  /** Sets the time-out of the requests sent from now on, so a reply held back past it is quick to test. */
+  httpTimeoutMs(ms: number): void
   /** The raw texts in the preferences store. */
   preferences(): Promise<Record<string, string>>
   /** A model read from plain JSON (as `http` gives it), to open a page with the arguments a screen builds. */
@@ -167,6 +169,9 @@ export function installE2EHooks(): void {
     },
     loading: LoadingUtil,
     commonConfig: CommonConfig,
+    httpTimeoutMs: (ms) => {
+      HttpUtil.timeoutMs = ms
+    },
     http: async (method, path, options = {}) => {
       const client = HttpUtil.getInstance()
       const url = serverAddress(path)

@@ -317,7 +317,7 @@ describe('submitting', () => {
   })
 
   it.each<[string, MakerOrderResultModel | null, string]>([
-    ['no reply', null, ORDER_FAILED],
+    ['no reply, and no such order awaiting payment', null, ORDER_FAILED],
     [
       '500 with a message',
       orderReply(null, { status: 500, message: '该订单当前不可加钟' }),
@@ -327,6 +327,7 @@ describe('submitting', () => {
     ['200 without data', orderReply(null, { status: 200 }), ORDER_FAILED],
   ])('an order reply of %s shows its toast and goes nowhere', async (_name, reply, message) => {
     repository.addOrderToUser.mockResolvedValue(reply)
+    repository.getOrderList.mockResolvedValue(Object.assign(new PlainEnvelope<never>(), { data: [] }))
     const state = open()
     await state.submit()
     await flush()

@@ -172,4 +172,8 @@ export class AddOrderPageState implements MakeOrderView {
   makeOrder(reply: MakerOrderResultModel | null): void {
     this.placing.makeOrder(reply)
   }
+
+  makeOrderUnconfirmed(): void {
+    this.placing.makeOrderUnconfirmed()
+  }
 }

@@ -3,7 +3,10 @@ import { CommonConfig } from '../../common/common_config'
 import { PayType } from '../../common/pay_type'
 import { ApplicationEvent, RefreshOrderListEvent, RefreshRemainSumEvent } from '../../event/application_event'
 import { BaseModel } from '../../models/base_model'
-import { FlaggedEnvelope } from '../../models/envelope'
+import { BcjOrderModel } from '../../models/bcj_order_model'
+import { FlaggedEnvelope, PlainEnvelope } from '../../models/envelope'
+import { OrderDetailModel } from '../../models/order_detail_model'
+import type { OrderDetailResultModel } from '../../models/order_detail_result_model'
 import type { OrderPrepayModel } from '../../models/order_prepay_model'
 import { OrderWxPayModel } from '../../models/order_wx_pay_model'
 import { RemainSumModel } from '../../models/remain_sum_model'
@@ -16,7 +19,7 @@ import type { AppNavigator } from '../../routes/navigator'
 import { DialogUtil } from '../../utils/dialog_util'
 import { ToastUtil } from '../../utils/toast_util'
 import { BcjOrderPayPageState } from './bcj_order_pay_page_state'
-import { BALANCE_SHORT } from './pay/pay_flow'
+import { BALANCE_SHORT, CARD_PAY_UNCONFIRMED } from './pay/pay_flow'
 
 const flagged = <T>(data: T | null): FlaggedEnvelope<T> => Object.assign(new FlaggedEnvelope<T>(), { data })
 
@@ -29,10 +32,10 @@ let fire: MockInstance
 let wxPay: MockInstance<typeof WxPayPlugin.wxPay>
 const states: BcjOrderPayPageState[] = []
 
-function open(remainSum: string | null = null) {
+function open(remainSum: string | null = null, ownerOrderId?: string) {
   personal.getRemainSum.mockResolvedValue(flagged(Object.assign(new RemainSumModel(), { remainSum })))
   const state = new BcjOrderPayPageState(
-    { orderId: 'd1', orderPrice: '30.5' },
+    { orderId: 'd1', orderPrice: '30.5', ...(ownerOrderId === undefined ? {} : { ownerOrderId }) },
     { pushNamed: vi.fn() } as unknown as AppNavigator,
     close,
     repository,
@@ -110,7 +113,9 @@ describe('member card', () => {
     [true, '支付成功'],
     [false, '支付失败'],
   ])('success %s: %s and close with it, no balance event', async (success, message) => {
-    repository.bcjCardPayOrder.mockResolvedValue(success ? new BaseModel(200, null, true) : null)
+    repository.bcjCardPayOrder.mockResolvedValue(
+      success ? new BaseModel(200, null, true) : new BaseModel(200, '会员卡余额不足,请先充值', false),
+    )
     const state = open('30.50')
     await vi.waitFor(() => expect(state.flow.remainSum).toBe('30.50'))
     state.flow.selectPayType(PayType.hyk)
@@ -122,6 +127,40 @@ describe('member card', () => {
     expect(fired().some((event) => event instanceof RefreshRemainSumEvent)).toBe(false)
     expect(fired()).toEqual(success ? [new RefreshOrderListEvent('2')] : [])
   })
+
+  const owner = (...differences: [id: string, payStatus: string][]) =>
+    Object.assign(new PlainEnvelope<OrderDetailModel>(), {
+      data: Object.assign(new OrderDetailModel(), {
+        id: 'o1',
+        payStatus: '2',
+        differentPriceList: differences.map(([id, payStatus]) =>
+          Object.assign(new BcjOrderModel(), { id, orderId: 'o1', payStatus }),
+        ),
+      }),
+    })
+
+  it.each<[string, string | undefined, OrderDetailResultModel | null, string, boolean]>([
+    ['lists the difference paid', 'o1', owner(['d0', '1'], ['d1', '2']), '支付成功', true],
+    ['lists it unpaid (another one paid)', 'o1', owner(['d0', '2'], ['d1', '1']), '支付失败', false],
+    ['cannot be read', 'o1', null, CARD_PAY_UNCONFIRMED, false],
+    ['is not known to the page', undefined, owner(['d1', '2']), CARD_PAY_UNCONFIRMED, false],
+  ])(
+    'a card payment without a reply, when the order it belongs to %s: %s',
+    async (_name, ownerOrderId, held, message, paid) => {
+      repository.bcjCardPayOrder.mockResolvedValue(null)
+      repository.getOrderDetail.mockResolvedValue(held)
+      const state = open('30.50', ownerOrderId)
+      await vi.waitFor(() => expect(state.flow.remainSum).toBe('30.50'))
+      state.flow.selectPayType(PayType.hyk)
+      state.payOrder()
+      await vi.waitFor(() => expect(close).toHaveBeenCalledWith(paid))
+      expect(toast.mock.calls).toEqual([[message]])
+      if (ownerOrderId === undefined) expect(repository.getOrderDetail).not.toHaveBeenCalled()
+      else expect(repository.getOrderDetail).toHaveBeenCalledWith(CommonConfig.cookieModel.userId, 'o1')
+      expect(repository.bcjCardPayOrder).toHaveBeenCalledTimes(1)
+      expect(fired()).toEqual(paid ? [new RefreshOrderListEvent('2')] : [])
+    },
+  )
 
   it('one cent short opens the insufficient-balance dialog and shows the top-up link', async () => {
     const state = open('30.49')

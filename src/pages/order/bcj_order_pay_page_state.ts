@@ -13,7 +13,7 @@ import type { PersonalRepository } from '../../mvp/repository/personal/personal_
 import type { AppNavigator } from '../../routes/navigator'
 import type { RouteArguments } from '../../routes/route_arguments'
 import { ToastUtil } from '../../utils/toast_util'
-import { CARD_NOT_PAID, CARD_PAID, PayFlow } from './pay/pay_flow'
+import { CARD_NOT_PAID, CARD_PAID, CARD_PAY_UNCONFIRMED, PayFlow } from './pay/pay_flow'
 
 /**
  * Pays a price-difference order: the order payment's ways to pay, with no time limit. The page closes
@@ -24,6 +24,8 @@ export class BcjOrderPayPageState implements BcjOrderPayView {
   readonly flow: PayFlow
   readonly orderId: string
   readonly orderPrice: string | null
+  /** The order the difference belongs to, read back when a card payment's reply never arrives. */
+  readonly ownerOrderId: string | null
   private started = false
 
   constructor(
@@ -35,6 +37,7 @@ export class BcjOrderPayPageState implements BcjOrderPayView {
   ) {
     this.orderId = args?.orderId ?? ''
     this.orderPrice = args?.orderPrice ?? null
+    this.ownerOrderId = args?.ownerOrderId ?? null
     this.flow = new PayFlow({
       navigator,
       amount: () => this.orderPrice,
@@ -58,7 +61,7 @@ export class BcjOrderPayPageState implements BcjOrderPayView {
       this.started = true
       attachPresenter<BcjOrderPayView, BcjOrderPayPresenter>(
         this,
-        (view) => new BcjOrderPayPresenterImpl(view, this.repository, this.personal),
+        (view) => new BcjOrderPayPresenterImpl(view, this.repository, this.personal, this.ownerOrderId),
       )
     }
     this.flow.start()
@@ -92,10 +95,14 @@ export class BcjOrderPayPageState implements BcjOrderPayView {
     return this.flow.payAli(reply)
   }
 
-  /** No balance event follows a card payment: the balance elsewhere stays until something reloads it. */
-  loadCardPay(success: boolean): void {
-    ToastUtil.showToast(success ? CARD_PAID : CARD_NOT_PAID)
-    this.finish(success)
+  /**
+   * No balance event follows a card payment: the balance elsewhere stays until something reloads it. An
+   * outcome that could not be told closes the page as not paid, and the order detail reloads what the
+   * server holds.
+   */
+  loadCardPay(success: boolean | null): void {
+    ToastUtil.showToast(success === null ? CARD_PAY_UNCONFIRMED : success ? CARD_PAID : CARD_NOT_PAID)
+    this.finish(success === true)
     this.flow.end()
   }
 

@@ -22,6 +22,7 @@ import { DialogUtil } from '../../utils/dialog_util'
 import { SpUtil } from '../../utils/sp_util'
 import { ToastUtil } from '../../utils/toast_util'
 import { MakeOrderPageState, NO_WORKER_IN_CITY, ORDER_FAILED, OUT_OF_AREA } from './make_order_page_state'
+import { ORDER_UNCONFIRMED } from './order_placing'
 
 /** A reply the test hands out when it likes. */
 function deferred<T>() {
@@ -428,6 +429,21 @@ describe('submitting', () => {
     await flush()
     expect(repository.makeOrder).toHaveBeenCalledTimes(2)
     expect(personal.modifyAddress).toHaveBeenCalledTimes(1)
+  })
+
+  it('an order whose reply and read-back both fail: said so, the button free, and no second order', async () => {
+    const state = await openFilled()
+    await state.submit()
+    await flush()
+    expect(toast).toHaveBeenLastCalledWith(ORDER_UNCONFIRMED)
+    expect(repository.getOrderList).toHaveBeenCalled()
+    // The next tap looks for the first order again rather than sending another.
+    now = 1500
+    await state.submit()
+    await flush()
+    expect(repository.makeOrder).toHaveBeenCalledTimes(1)
+    expect(toast).toHaveBeenLastCalledWith(ORDER_UNCONFIRMED)
+    expect(navigator.pushNamedAndRemoveUntil).not.toHaveBeenCalled()
   })
 
   it('refuses taps within a second, and taps while the order is under way', async () => {

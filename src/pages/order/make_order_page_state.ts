@@ -392,4 +392,8 @@ export class MakeOrderPageState implements MakeOrderView {
   makeOrder(reply: MakerOrderResultModel | null): void {
     this.placing.makeOrder(reply)
   }
+
+  makeOrderUnconfirmed(): void {
+    this.placing.makeOrderUnconfirmed()
+  }
 }

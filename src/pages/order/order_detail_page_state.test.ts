@@ -419,7 +419,12 @@ describe('the price difference', () => {
     const state = await open(detail({ orderStatus: '3', payStatus: '2' }))
     pushNamed.mockResolvedValueOnce(result)
     await state.loadMakeBcjOrder(Object.assign(new BcjOrderModel(), { id: 'b9', price: '12.50' }))
-    expect(pushNamed).toHaveBeenCalledWith('/order_bcj_pay', { orderId: 'b9', orderPrice: '12.50' })
+    // The difference's own order, for reading back a payment whose reply never arrives.
+    expect(pushNamed).toHaveBeenCalledWith('/order_bcj_pay', {
+      orderId: 'b9',
+      orderPrice: '12.50',
+      ownerOrderId: 'o1',
+    })
     await flush()
     expect(repository.getOrderDetail).toHaveBeenCalledTimes(2)
   })

@@ -401,7 +401,11 @@ export class OrderDetailPageState implements OrderView {
    */
   async loadMakeBcjOrder(bcj: BcjOrderModel | null): Promise<void> {
     if (!bcj || this.disposed) return
-    await this.navigator.pushNamed('/order_bcj_pay', { orderId: bcj.id ?? '', orderPrice: bcj.price ?? '' })
+    await this.navigator.pushNamed('/order_bcj_pay', {
+      orderId: bcj.id ?? '',
+      orderPrice: bcj.price ?? '',
+      ownerOrderId: bcj.orderId ?? this.orderId,
+    })
     if (!this.disposed) this.getOrderDetail()
   }
 

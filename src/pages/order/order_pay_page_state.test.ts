@@ -4,7 +4,8 @@ import { CommonService } from '../../common/common_service'
 import { PayType } from '../../common/pay_type'
 import { ApplicationEvent, RefreshOrderListEvent, RefreshRemainSumEvent } from '../../event/application_event'
 import { BaseModel } from '../../models/base_model'
-import { FlaggedEnvelope } from '../../models/envelope'
+import { FlaggedEnvelope, PlainEnvelope } from '../../models/envelope'
+import { OrderDetailModel } from '../../models/order_detail_model'
 import { OrderPrepayModel } from '../../models/order_prepay_model'
 import type { OrderPrepayResultModel } from '../../models/order_prepay_result_model'
 import { OrderWxPayModel } from '../../models/order_wx_pay_model'
@@ -19,7 +20,7 @@ import type { CustomDialogOptions } from '../../utils/dialog_util'
 import { DialogUtil } from '../../utils/dialog_util'
 import { ToastUtil } from '../../utils/toast_util'
 import { LEAVE_TITLE, OrderPayPageState, PAY_TIMED_OUT } from './order_pay_page_state'
-import { BALANCE_SHORT } from './pay/pay_flow'
+import { BALANCE_SHORT, CARD_PAY_UNCONFIRMED } from './pay/pay_flow'
 
 const flagged = <T>(data: T | null, fields: Partial<FlaggedEnvelope<T>> = {}): FlaggedEnvelope<T> =>
   Object.assign(new FlaggedEnvelope<T>(), { data, ...fields })
@@ -236,7 +237,38 @@ describe('balance and member card', () => {
     expect(events.at(-1)).toEqual(new RefreshOrderListEvent(group))
     expect(events.some((event) => event instanceof RefreshRemainSumEvent)).toBe(success)
     if (success) expect(events[0]).toBeInstanceOf(RefreshRemainSumEvent)
+    // A reply, refusal or not, is the outcome: nothing is read back.
+    expect(repository.getOrderDetail).not.toHaveBeenCalled()
   })
+
+  it.each<[string, OrderDetailModel | null, string, string, boolean]>([
+    ['paid', Object.assign(new OrderDetailModel(), { id: 'o1', payStatus: '2' }), '支付成功', '2', true],
+    ['unpaid', Object.assign(new OrderDetailModel(), { id: 'o1', payStatus: '1' }), '支付失败', '1', false],
+    ['not to be read', null, CARD_PAY_UNCONFIRMED, '1', true],
+  ])(
+    'a card payment without a reply, the order read back %s: %s, group %s, no second payment',
+    async (_name, held, message, group, balanceEvent) => {
+      personal.getRemainSum.mockResolvedValue(balance('200.00'))
+      repository.cardPayOrder.mockResolvedValue(null)
+      repository.getOrderDetail.mockResolvedValue(
+        held === null ? null : Object.assign(new PlainEnvelope<OrderDetailModel>(), { data: held }),
+      )
+      const state = open()
+      await vi.waitFor(() => expect(state.flow.remainSum).toBe('200.00'))
+      fire.mockClear()
+      state.flow.selectPayType(PayType.hyk)
+      state.payOrder()
+      state.payOrder()
+      await vi.waitFor(() => expect(navigator.popUntil).toHaveBeenCalledWith('/main'))
+      expect(repository.getOrderDetail).toHaveBeenCalledWith(CommonConfig.cookieModel.userId, 'o1')
+      expect(toast.mock.calls).toEqual([[message]])
+      expect(CommonConfig.orderStatus).toBe(group)
+      expect(fired().at(-1)).toEqual(new RefreshOrderListEvent(group))
+      expect(fired().some((event) => event instanceof RefreshRemainSumEvent)).toBe(balanceEvent)
+      expect(repository.cardPayOrder).toHaveBeenCalledTimes(1)
+      expect(state.flow.busy).toBe(false)
+    },
+  )
 })
 
 describe('channels', () => {

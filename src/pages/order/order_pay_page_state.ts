@@ -16,7 +16,7 @@ import type { RouteArguments } from '../../routes/route_arguments'
 import { DialogUtil } from '../../utils/dialog_util'
 import { ToastUtil } from '../../utils/toast_util'
 import { VrkDateUtils } from '../../utils/vrk_date_utils'
-import { CARD_NOT_PAID, CARD_PAID, PayFlow } from './pay/pay_flow'
+import { CARD_NOT_PAID, CARD_PAID, CARD_PAY_UNCONFIRMED, PayFlow } from './pay/pay_flow'
 
 export const PAY_TIMED_OUT = '订单15分钟超时未支付,已自动取消'
 export const LEAVE_TITLE = '确定暂时不支付了吗?'
@@ -174,10 +174,15 @@ export class OrderPayPageState implements OrderPrepayView {
     return this.flow.payAli(reply)
   }
 
-  loadCardPay(success: boolean): void {
-    ToastUtil.showToast(success ? CARD_PAID : CARD_NOT_PAID)
-    if (success) ApplicationEvent.getEventBus().fire(new RefreshRemainSumEvent())
-    this.finish(success ? IN_PROGRESS : AWAITING_PAYMENT)
+  /**
+   * Paid or not as the server said, or as it holds the order when its reply never arrived; an outcome that
+   * could not be told is said so, and the orders list then shows the order as the server has it.
+   */
+  loadCardPay(success: boolean | null): void {
+    ToastUtil.showToast(success === null ? CARD_PAY_UNCONFIRMED : success ? CARD_PAID : CARD_NOT_PAID)
+    // The balance may have changed whenever the payment may have gone through.
+    if (success !== false) ApplicationEvent.getEventBus().fire(new RefreshRemainSumEvent())
+    this.finish(success === true ? IN_PROGRESS : AWAITING_PAYMENT)
     this.flow.end()
   }
 

@@ -14,6 +14,8 @@ import { ToastUtil } from '../../utils/toast_util'
 import { MAX_ORDER_QUANTITY, makeOrderTotalCents, minQuantityToast, payAmountCents } from './make_order_money'
 
 export const ORDER_FAILED = '订单生成失败!'
+/** The order's reply never arrived and the orders could not be read either: it may or may not exist. */
+export const ORDER_UNCONFIRMED = '下单结果未确认,请稍后在订单中查看'
 
 export type OrderPlacingNavigator = Pick<AppNavigator, 'pushNamed' | 'pushNamedAndRemoveUntil'>
 
@@ -170,7 +172,10 @@ export class OrderPlacing {
     }
   }
 
-  /** The order's reply: on to payment, or the reply's message ("订单生成失败!" without one). */
+  /**
+   * The order's reply (or, when it never arrived, the order found among the customer's orders): on to
+   * payment, or the reply's message ("订单生成失败!" without one, or when the order is not there).
+   */
   makeOrder(reply: MakerOrderResultModel | null): void {
     this.guard.end()
     if (!this.options.isOpen()) return
@@ -181,6 +186,13 @@ export class OrderPlacing {
     } else {
       ToastUtil.showToast(reply.message ?? ORDER_FAILED)
     }
+  }
+
+  /** Whether the order exists cannot be told now; the next "去支付" looks for it before sending another. */
+  makeOrderUnconfirmed(): void {
+    this.guard.end()
+    if (!this.options.isOpen()) return
+    ToastUtil.showToast(ORDER_UNCONFIRMED)
   }
 
   /** The payment screen of the created order, for the amount the server priced, over the main page. */

@@ -20,7 +20,13 @@ export interface MakeOrderView extends IView<MakeOrderPresenter> {
   loadUserableCouponList(list: (CouponModel | null)[] | null): void
   /** The saved address with its new id, or null. */
   modifyAddress(address: AddressModel | null): void
+  /**
+   * The order's reply; without one, the order found among the customer's orders as if it had replied, or
+   * nothing when it is not there.
+   */
   makeOrder(reply: MakerOrderResultModel | null): void
+  /** The order's reply never arrived and the customer's orders could not be read either. */
+  makeOrderUnconfirmed(): void
 }
 
 export interface MakeOrderPresenter extends IPresenter {

@@ -5,13 +5,15 @@ import { CouponModel } from '../../../models/coupon_model'
 import { FlaggedEnvelope, PlainEnvelope } from '../../../models/envelope'
 import { MakeOrderModel } from '../../../models/make_order_model'
 import { MakeOrderProjectModel } from '../../../models/make_order_project_model'
+import { OrderModel } from '../../../models/order_model'
+import { OrderProjectModel } from '../../../models/order_project_model'
 import { TrafficMoneyModel } from '../../../models/traffic_money_model'
 import { WithPolygonModel } from '../../../models/with_polygon_model'
 import { OrderRepositoryImpl } from '../../repository/order/order_repository_impl'
 import { fakeOrderRepository } from '../../repository/testing/fake_repositories'
 import { recordingTransport } from '../../repository/testing/recording_transport'
 import type { MakeOrderView } from './make_order_presenter'
-import { MakeOrderPresenterImpl } from './make_order_presenter_impl'
+import { isSentOrder, MakeOrderPresenterImpl, type SentOrder } from './make_order_presenter_impl'
 
 const origin = vi.hoisted(() => ({ url: 'http://api.test' }))
 
@@ -31,6 +33,7 @@ function fakeView() {
     loadUserableCouponList: vi.fn(),
     modifyAddress: vi.fn(),
     makeOrder: vi.fn(),
+    makeOrderUnconfirmed: vi.fn(),
   } satisfies MakeOrderView
 }
 
@@ -166,8 +169,8 @@ describe('MakeOrderPresenterImpl outcomes', () => {
       null,
     ],
     [
-      'a failed order',
-      () => {},
+      'a failed order: no reply, and no such order awaiting payment',
+      (s) => s.repository.getOrderList.mockResolvedValue(flagged(200, [])),
       (s) => s.presenter.makeOrder(new AddressModel(), null, '', 's1', '0.0', null, '', '1', 'unknown', []),
       'makeOrder',
       null,
@@ -286,5 +289,163 @@ describe('MakeOrderPresenterImpl order body', () => {
     )
     expect(await (seen[0] as Request).text()).toBe(body)
     expect(view.makeOrder.mock.calls[0]?.[0]?.data?.id).toBe('o1')
+  })
+})
+
+describe('an order whose reply never arrives', () => {
+  const sent: SentOrder = {
+    shopId: 's1',
+    serviceUserId: 'w1',
+    orderTime: '2026-12-27 10:30:00',
+    contactPhone: '13800000000',
+    detailAddress: '1号楼',
+    lines: [new MakeOrderProjectModel('p1', '2')],
+  }
+  const line = (projectId: string, projectCount: number) =>
+    Object.assign(new OrderProjectModel(), { projectId, projectCount })
+  /** The order as the list shows the one sent; `fields` make it differ. */
+  const listed = (fields: Partial<OrderModel> = {}) =>
+    Object.assign(new OrderModel(), {
+      id: 'o7',
+      orderNo: 'NO7',
+      orderStatus: '1',
+      payStatus: '1',
+      shopId: 's1',
+      serviceUser: 'w1',
+      orderTime: '2026-12-27 09:58:12',
+      serviceTime: '2026-12-27 10:30:00',
+      contactPhone: '13800000000',
+      contactDetailAddress: '1号楼',
+      project: [line('p1', 2)],
+      orderPrice: '100.00',
+      extendFee: '10.00',
+      couponResource: 0,
+      shopDiscount: '5.00',
+      platformDiscount: '0.00',
+      ...fields,
+    })
+
+  it.each<[string, Partial<OrderModel>, Partial<SentOrder>, boolean]>([
+    ['the same order', {}, {}, true],
+    ['the same minute written otherwise', { serviceTime: '2026-12-27 10:30' }, {}, true],
+    ['the shop the server chose when none was named', { shopId: 's9' }, { shopId: '' }, true],
+    ['a technician the server kept when none was named', { serviceUser: 'w5' }, { serviceUserId: '' }, true],
+    ['another service time', { serviceTime: '2026-12-27 11:00:00' }, {}, false],
+    ['another contact phone', { contactPhone: '13800000001' }, {}, false],
+    ['another house number', { contactDetailAddress: '2号楼' }, {}, false],
+    ['another quantity', { project: [line('p1', 1)] }, {}, false],
+    ['another project', { project: [line('p2', 2)] }, {}, false],
+    ['a line more', { project: [line('p1', 2), line('p2', 1)] }, {}, false],
+    ['another shop', { shopId: 's2' }, {}, false],
+    ['another technician', { serviceUser: 'w2' }, {}, false],
+    ['no service time sent', {}, { orderTime: null }, false],
+  ])('is recognised in the list: %s, %s', (_name, order, change, same) => {
+    expect(isSentOrder({ ...sent, ...change }, listed(order))).toBe(same)
+  })
+
+  const list = (...orders: (OrderModel | null)[]) =>
+    Object.assign(new PlainEnvelope<(OrderModel | null)[]>(), { data: orders })
+  const place = ({ presenter }: Setup) =>
+    presenter.makeOrder(
+      new AddressModel({ contactPhone: '13800000000', detailAddress: '1号楼' }),
+      '2026-12-27 10:30:00',
+      'w1',
+      's1',
+      '10.0',
+      null,
+      '',
+      '1',
+      'unknown',
+      [new MakeOrderProjectModel('p1', '2')],
+    )
+
+  it('found awaiting payment: the customer goes on with it, priced as the server has it', async () => {
+    const s = setUp()
+    s.repository.getOrderList.mockResolvedValue(
+      list(listed({ id: 'o6', serviceTime: '2026-12-27 12:00:00' }), null, listed()),
+    )
+    await place(s)
+    expect(s.repository.getOrderList).toHaveBeenCalledWith(expect.anything(), '1')
+    expect(s.view.makeOrder).toHaveBeenCalledTimes(1)
+    const reply = s.view.makeOrder.mock.calls[0]?.[0]
+    expect(reply?.status).toBe(200)
+    expect(reply?.data?.toJson()).toEqual({
+      id: 'o7',
+      orderNo: 'NO7',
+      orderSource: null,
+      orderStatus: '1',
+      orderPrice: '100.00',
+      extendFee: '10.00',
+      couponResource: 0,
+      platformDiscount: '0.00',
+      shopDiscount: '5.00',
+      orderTime: '2026-12-27 09:58:12',
+    })
+    expect(s.view.makeOrderUnconfirmed).not.toHaveBeenCalled()
+  })
+
+  it('not there: a failed order, and the next tap sends it again', async () => {
+    const s = setUp()
+    s.repository.getOrderList.mockResolvedValue(list(listed({ contactPhone: '13900000000' })))
+    await place(s)
+    expect(s.view.makeOrder).toHaveBeenCalledWith(null)
+    await place(s)
+    expect(s.repository.makeOrder).toHaveBeenCalledTimes(2)
+  })
+
+  it('the list unreadable too: unconfirmed, and no second order is sent until the first is known', async () => {
+    const s = setUp()
+    await place(s)
+    expect(s.view.makeOrderUnconfirmed).toHaveBeenCalledTimes(1)
+    expect(s.view.makeOrder).not.toHaveBeenCalled()
+
+    // Still nothing to be read: no order goes out.
+    await place(s)
+    expect(s.repository.makeOrder).toHaveBeenCalledTimes(1)
+    expect(s.view.makeOrderUnconfirmed).toHaveBeenCalledTimes(2)
+
+    // The list answers with the first order: on with it, no second one.
+    s.repository.getOrderList.mockResolvedValue(list(listed()))
+    await place(s)
+    expect(s.repository.makeOrder).toHaveBeenCalledTimes(1)
+    expect(s.view.makeOrder.mock.calls[0]?.[0]?.data?.id).toBe('o7')
+  })
+
+  it('the list unreadable, then without the first order: the order goes out again', async () => {
+    const s = setUp()
+    await place(s)
+    s.repository.getOrderList.mockResolvedValue(list())
+    s.repository.makeOrder.mockResolvedValue(flagged(200, Object.assign(new MakeOrderModel(), { id: 'o8' })))
+    await place(s)
+    expect(s.repository.makeOrder).toHaveBeenCalledTimes(2)
+    expect(s.view.makeOrder.mock.calls[0]?.[0]?.data?.id).toBe('o8')
+  })
+
+  it('a refusal is told as it came, with no list read', async () => {
+    const s = setUp()
+    s.repository.makeOrder.mockResolvedValue(flagged<MakeOrderModel>(500, null))
+    await place(s)
+    expect(s.repository.getOrderList).not.toHaveBeenCalled()
+    expect(s.view.makeOrder.mock.calls[0]?.[0]?.status).toBe(500)
+  })
+
+  it('the add-time order is looked for the same way', async () => {
+    const s = setUp()
+    s.repository.getOrderList.mockResolvedValue(list(listed()))
+    await s.presenter.addOrderToUser(
+      'o1',
+      new AddressModel({ contactPhone: '13800000000', detailAddress: '1号楼' }),
+      '2026-12-27 10:30:00',
+      'w1',
+      's1',
+      '0.0',
+      null,
+      '',
+      '2',
+      'unknown',
+      '120',
+      [new MakeOrderProjectModel('p1', '2')],
+    )
+    expect(s.view.makeOrder.mock.calls[0]?.[0]?.data?.id).toBe('o7')
   })
 })

@@ -12,8 +12,11 @@ export interface OrderPrepayView extends IView<OrderPrepayPresenter> {
   loadWxPrepay(model: OrderWxPayModel | null): Promise<void>
   /** The whole Alipay prepay reply, or nothing; runs the Alipay channel. */
   loadAliPrepay(reply: OrderPrepayResultModel | null): Promise<void>
-  /** Whether the member-card payment went through (false without a reply). */
-  loadCardPay(success: boolean): void
+  /**
+   * Whether the member-card payment went through. Without a reply it is what the server holds of the order
+   * when read back; null when that could not be read either.
+   */
+  loadCardPay(success: boolean | null): void
 }
 
 export interface OrderPrepayPresenter extends IPresenter {

@@ -8,6 +8,7 @@ import { PersonalRepositoryImpl } from '../../repository/personal/peronal_reposi
 import type { PersonalRepository } from '../../repository/personal/personal_repository'
 import type { OrderPrepayPresenter, OrderPrepayView } from './order_prepay_presenter'
 import { settled } from './order_presenter_impl'
+import { orderPaid, type ReadBack, readBackOrder } from './order_read_back'
 
 const userId = () => CommonConfig.cookieModel.userId
 
@@ -36,9 +37,23 @@ export class OrderPrepayPresenterImpl implements OrderPrepayPresenter {
     await this.view.loadAliPrepay(await settled(() => this.aliPrepayCall(userId(), orderId)))
   }
 
+  /**
+   * A refusal is a payment that did not go through; a reply that never arrived is told from the order as
+   * the server holds it then, so money taken is never reported as a failure.
+   */
   async cardPayOrder(orderId: string | null): Promise<void> {
     const reply = await settled(() => this.cardPayCall(userId(), orderId))
-    this.view.loadCardPay(reply?.success === true)
+    if (reply !== null) {
+      this.view.loadCardPay(reply.success === true)
+      return
+    }
+    const held = await this.readBackPaid(orderId)
+    this.view.loadCardPay(held.kind === 'unknown' ? null : held.kind === 'done')
+  }
+
+  /** Whether the server holds the order paid. */
+  protected readBackPaid(orderId: string | null): Promise<ReadBack<unknown>> {
+    return readBackOrder(this.repository, orderId, orderPaid)
   }
 
   protected wxPrepayCall(user: string | null, orderId: string | null): Promise<OrderWxPayResultModel | null> {

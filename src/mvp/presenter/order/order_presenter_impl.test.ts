@@ -170,8 +170,11 @@ describe('state changes', () => {
   )
 
   it.each(actions)(
-    '%s without a reply, or throwing, ends in its fixed text',
+    '%s without a reply (the order, read back, unchanged), or throwing, ends in its fixed text',
     async (method, callback, fixed, run) => {
+      orders.getOrderDetail.mockResolvedValue(
+        plain(Object.assign(new OrderDetailModel(), { orderStatus: '1' })),
+      )
       await run()
       orders[method].mockImplementation(boom)
       await run()
@@ -181,6 +184,33 @@ describe('state changes', () => {
       ])
     },
   )
+
+  it.each<[string, PlainEnvelope<OrderDetailModel> | null, [boolean, string]]>([
+    [
+      'cancelled',
+      plain(Object.assign(new OrderDetailModel(), { orderStatus: '5', payStatus: '4' })),
+      [true, '订单已取消'],
+    ],
+    [
+      'still placed',
+      plain(Object.assign(new OrderDetailModel(), { orderStatus: '1', payStatus: '1' })),
+      [false, '取消订单失败'],
+    ],
+    ['not to be read', null, [false, '取消结果未确认,请稍后刷新订单查看']],
+  ])('a cancellation without a reply tells the order read back: %s', async (_name, held, outcome) => {
+    orders.getOrderDetail.mockResolvedValue(held)
+    await presenter.cancelOrder('o1', '2', '预约时间选错了')
+    expect(calls).toEqual([['loadCancelOrder', ...outcome]])
+    expect(orders.getOrderDetail).toHaveBeenCalledWith('u1', 'o1')
+    expect(orders.cancelOrder).toHaveBeenCalledTimes(1)
+  })
+
+  it('a refused cancellation is not read back', async () => {
+    orders.cancelOrder.mockResolvedValue(base(false, '商家已接单,如需取消请申请退款'))
+    await presenter.cancelOrder('o1', '2', '预约时间选错了')
+    expect(calls).toEqual([['loadCancelOrder', false, '商家已接单,如需取消请申请退款']])
+    expect(orders.getOrderDetail).not.toHaveBeenCalled()
+  })
 
   it('sends the user id and the arguments', async () => {
     await presenter.cancelOrder('o1', '2', '预约时间选错了')

@@ -7,8 +7,13 @@ import { OrderRepositoryImpl } from '../../repository/order/order_repository_imp
 import type { ShopRepository } from '../../repository/shop/shop_repository'
 import { ShopRepositoryImpl } from '../../repository/shop/shop_repository_impl'
 import type { OrderPresenter, OrderView } from './order_presenter'
+import { orderCancelled, readBackOrder } from './order_read_back'
 
 export const CANCEL_ORDER_FAILED = '取消订单失败'
+/** A cancellation without a reply that the order, read back, shows carried out. */
+export const ORDER_CANCELLED = '订单已取消'
+/** A cancellation without a reply, and the order could not be read back either. */
+export const CANCEL_ORDER_UNCONFIRMED = '取消结果未确认,请稍后刷新订单查看'
 export const BACK_PAY_ORDER_FAILED = '申请退款失败'
 export const DELETE_ORDER_FAILED = '删除订单失败'
 export const FINISH_ORDER_FAILED = '确认完成失败'
@@ -78,8 +83,15 @@ export class OrderPresenterImpl implements OrderPresenter {
     const reply = await settled(() =>
       this.repository.cancelOrder(userId(), orderId, cancelType, cancelReason),
     )
-    if (reply) this.view.loadCancelOrder(reply.success, reply.message)
-    else this.view.loadCancelOrder(false, CANCEL_ORDER_FAILED)
+    if (reply) {
+      this.view.loadCancelOrder(reply.success, reply.message)
+      return
+    }
+    // No reply is no refusal: the order tells whether it was cancelled.
+    const held = await readBackOrder(this.repository, orderId, orderCancelled)
+    if (held.kind === 'done') this.view.loadCancelOrder(true, ORDER_CANCELLED)
+    else if (held.kind === 'notDone') this.view.loadCancelOrder(false, CANCEL_ORDER_FAILED)
+    else this.view.loadCancelOrder(false, CANCEL_ORDER_UNCONFIRMED)
   }
 
   async backPayOrder(orderId: string | null, backFee: string | null): Promise<void> {

@@ -18,6 +18,8 @@ export const PREPAY_FAILED = '获取支付信息失败'
 export const BALANCE_SHORT = '会员卡余额不足,是否去充值?'
 export const CARD_PAID = '支付成功'
 export const CARD_NOT_PAID = '支付失败'
+/** The card payment's reply never arrived and the order could not be read back: it may or may not be paid. */
+export const CARD_PAY_UNCONFIRMED = '支付结果未确认,请稍后在订单中查看'
 export const INITIAL_BALANCE = '0.00'
 
 export interface PayFlowOptions {
