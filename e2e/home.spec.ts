@@ -456,3 +456,28 @@ test('a swipe of the banner recolours the title bar and the refresh header with 
     })
     .toBe(true)
 })
+
+test("a new place whose technicians fail to load leaves the grid empty, not showing the last city's", async ({
+  page,
+  server,
+}) => {
+  await openHome(page, server)
+  const { cards, colouredBar } = home(page)
+  await server.fault({ path: WORKERS_PATH, status: 500 })
+  await page.evaluate(() =>
+    window.__tovrani?.location.choose({
+      address: '上海某广场',
+      latitude: '31.2304',
+      longitude: '121.4737',
+      cityId: '310000',
+      cityName: '上海市',
+    }),
+  )
+  await expect(colouredBar).toContainText('上海某广场')
+  await expect
+    .poll(async () =>
+      (await server.requests(WORKERS_PATH)).map((r) => new URLSearchParams(r.query).get('cityId')),
+    )
+    .toEqual([BEIJING, '310000'])
+  await expect(cards).toHaveCount(0)
+})

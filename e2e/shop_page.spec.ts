@@ -154,3 +154,71 @@ test('a bare shop shows our own header picture, no closing time and only the div
   await expect(shop.getByTestId('shop-coupon')).toHaveCount(0)
   await expect(shop.getByText('推荐技师')).toHaveCount(0)
 })
+
+test('the technicians tab comes back at the row it was left at, and asks for no page nobody scrolled to', async ({
+  page,
+  server,
+}) => {
+  await openApp(page)
+  const shop = await openShop(page)
+  await shopTab(shop, '技师').click()
+  await expect.poll(() => offsetsAsked(server)).toEqual(['0'])
+  const list = shop.getByRole('list', { name: '店铺技师' })
+  await expect(list.locator('[data-index="0"]')).toBeVisible()
+  await settled(page)
+
+  /** Where row `index` sits below the top of the list's box, in whole pixels; null while it is not drawn. */
+  const rowTop = (index: number) =>
+    list.evaluate((element, index) => {
+      const box = element.closest('.adm-pull-to-refresh')?.parentElement
+      const row = element.querySelector(`[data-index="${index}"]`)
+      if (!box || !row) return null
+      return Math.round(row.getBoundingClientRect().top - box.getBoundingClientRect().top)
+    }, index)
+  // Scrolled on until row 12 is drawn, then brought to the top of the box, as a finger would leave it.
+  await expect
+    .poll(async () => {
+      await list.evaluate((element) => {
+        const box = element.closest('.adm-pull-to-refresh')?.parentElement
+        if (!box) throw new Error('the list has no scroll box')
+        const row = element.querySelector('[data-index="12"]')
+        const by = row
+          ? row.getBoundingClientRect().top - box.getBoundingClientRect().top
+          : box.clientHeight / 2
+        box.scrollTo({ top: box.scrollTop + by })
+      })
+      return rowTop(12)
+    })
+    .toBe(0)
+  const row = list.locator('[data-index="12"]')
+  const drawn = await row.textContent()
+
+  await shopTab(shop, '首页').click()
+  await expect(shop.getByTestId('shop-coupon').first()).toBeVisible()
+  await settled(page)
+  await shopTab(shop, '技师').click()
+  await settled(page)
+  await expect.poll(() => rowTop(12)).toBe(0)
+  expect(await row.textContent()).toBe(drawn)
+  expect(await offsetsAsked(server)).toEqual(['0'])
+})
+
+test('a failed pull-up ends the technicians with "没有更多数据" and keeps them; only a pull-down asks again', async ({
+  page,
+  server,
+}) => {
+  await openApp(page)
+  const shop = await openShop(page)
+  await shopTab(shop, '技师').click()
+  await expect.poll(() => offsetsAsked(server)).toEqual(['0'])
+  await expect(shop.getByTestId('shop-worker-item').first()).toBeVisible()
+  await server.fault({ path: WORKERS_PATH, status: 500, times: 1 })
+  await scrollWorkersToEnd(shop)
+  await expect.poll(() => offsetsAsked(server)).toEqual(['0', '50'])
+  const footer = shop.locator('.adm-infinite-scroll')
+  await expect(footer).toHaveText('没有更多数据')
+  await expect(shop.getByText('刷新失败')).toHaveCount(0)
+  await scrollWorkersToEnd(shop)
+  await expect(shop.getByTestId('shop-worker-item').last()).toBeVisible()
+  expect(await offsetsAsked(server)).toEqual(['0', '50'])
+})

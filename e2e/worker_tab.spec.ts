@@ -306,3 +306,32 @@ test('the search: an empty name is refused without a request, a miss says so and
   await page.screenshot({ path: 'test-results/screens/worker_search.png' })
   expect((await named()).length).toBe(3)
 })
+
+test('a new sort whose first page fails empties the list and shows its empty view; a pull-down of it loads again', async ({
+  page,
+  server,
+}) => {
+  await openTab(page, server)
+  const { sort, panel, rows } = tab(page)
+  await settled(page)
+  await server.fault({ path: WORKERS_PATH, status: 500, times: 1 })
+  await sort.click()
+  await panel.getByRole('button', { name: '手法最好' }).click()
+  await expect.poll(async () => (await tabQueries(server)).map((q) => q.get('sortType'))).toEqual(['3', '6'])
+  // No technician of the overall order stays under "手法最好".
+  await expect(topPage(page).getByText('附近暂无推荐技师')).toBeVisible()
+  await expect(rows).toHaveCount(0)
+  await expect(sort).toHaveText('手法最好')
+
+  // The empty view sits in the refresh list: a pull-down asks for the new order again, and shows it.
+  await settled(page)
+  const box = await topPage(page).getByText('附近暂无推荐技师').boundingBox()
+  if (!box) throw new Error('no empty view')
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  await drag(page, { x, y }, { x, y: y + 260 })
+  await expect
+    .poll(async () => (await tabQueries(server)).map((q) => q.get('sortType')))
+    .toEqual(['3', '6', '6'])
+  await expect(rows.first()).toBeVisible()
+  await expect(topPage(page).getByText('附近暂无推荐技师')).toHaveCount(0)
+})

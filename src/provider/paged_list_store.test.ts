@@ -280,6 +280,90 @@ describe('PagedListStore refresh with clear', () => {
   })
 })
 
+describe('PagedListStore refresh of another list', () => {
+  /** A store whose list is whatever `choice.list` says at each request, as a sort or a city would. */
+  function chosenList() {
+    const { loader, calls } = manualLoader()
+    const choice = { list: 'a' }
+    const store = new PagedListStore(loader, 2, 'offset', { listOf: () => choice.list })
+    return { store, calls, choice }
+  }
+
+  async function shown(store: PagedListStore<number>, calls: Call[], pages: number[][]) {
+    for (const [i, page] of pages.entries()) {
+      const settled = i === 0 ? store.refresh() : store.loadMore()
+      calls[i]?.resolve(page)
+      await settled
+    }
+  }
+
+  it.each([
+    ['another list failing empties the list and shows its empty view', 'b', [], true],
+    ['the same list failing (a pull-down) keeps its rows', 'a', [1, 2, 3, 4], false],
+  ])('%s', async (_case, next, items, empty) => {
+    const { store, calls, choice } = chosenList()
+    await shown(store, calls, [
+      [1, 2],
+      [3, 4],
+    ])
+    choice.list = next
+    const refreshed = store.refresh()
+    // The rows shown stay while the new first page is on its way.
+    expect(store.items).toEqual([1, 2, 3, 4])
+    calls[2]?.resolve(null)
+    await refreshed
+    expect(store.items).toEqual(items)
+    expect(store.failed).toBe(true)
+    expect(store.empty).toBe(empty)
+  })
+
+  it('the retry of an emptied list asks for its first page again; a later page that fails keeps the rows', async () => {
+    const { store, calls, choice } = chosenList()
+    await shown(store, calls, [[1, 2]])
+    choice.list = 'b'
+    const failing = store.refresh()
+    calls[1]?.resolve(null)
+    await failing
+    // The footer's retry asks for the first page of the new list again, and it becomes the list.
+    const retry = store.loadMore()
+    calls[2]?.resolve([7, 8])
+    await retry
+    expect(calls.map((c) => c.page)).toEqual([0, 0, 0])
+    expect(store.items).toEqual([7, 8])
+    // A later page that fails belongs to the list shown now: its rows stay.
+    choice.list = 'c'
+    const more = store.loadMore()
+    calls[3]?.resolve(null)
+    await more
+    expect(store.items).toEqual([7, 8])
+  })
+
+  it('a choice changed back before the reply keeps the rows, which are of that list', async () => {
+    const { store, calls, choice } = chosenList()
+    await shown(store, calls, [[1, 2]])
+    choice.list = 'b'
+    void store.refresh()
+    choice.list = 'a'
+    const back = store.refresh()
+    calls[1]?.resolve([5, 6])
+    calls[2]?.resolve(null)
+    await back
+    expect(store.items).toEqual([1, 2])
+  })
+
+  it('does not take a first page asked for under another choice as the refresh', async () => {
+    const { store, calls, choice } = chosenList()
+    const first = store.loadMore()
+    choice.list = 'b'
+    const refreshed = store.refresh()
+    calls[0]?.resolve([1, 2])
+    calls[1]?.resolve([3])
+    await Promise.all([first, refreshed])
+    expect(calls).toHaveLength(2)
+    expect(store.items).toEqual([3])
+  })
+})
+
 describe('RefreshController', () => {
   it('marks a refresh completed at once, even when the screen reload later fails', () => {
     const controller = new RefreshController()

@@ -15,6 +15,13 @@ export interface PagedListOptions<T> {
    * the list: a server that answers every page with the same rows then shows them once.
    */
   keyOf?: RowKey<T>
+  /**
+   * Which list the loader asks for at this moment (a sort, the chosen ranges, a city), read as each page is
+   * asked for. A refresh of another list keeps the rows shown while its first page loads, and empties the
+   * list when that page fails, so no row stays under a choice it does not belong to; a refresh of the list
+   * shown (a pull-down) keeps them when it fails. Without it every refresh is of the list shown.
+   */
+  listOf?: () => string
 }
 
 export interface RefreshOptions {
@@ -46,8 +53,13 @@ export class PagedListStore<T> {
   private pending: Promise<void> | null = null
   /** Whether the page in flight was asked for by a refresh. */
   private pendingRefresh = false
+  /** The list the page in flight belongs to (see `listOf`). */
+  private pendingList: string | null = null
+  /** The list the rows shown belong to; null while none are. */
+  private shownList: string | null = null
 
   private readonly keyOf: RowKey<T> | null
+  private readonly listOf: (() => string) | null
 
   constructor(
     private readonly loader: PageLoader<T>,
@@ -57,16 +69,30 @@ export class PagedListStore<T> {
   ) {
     this.cursor = this.firstCursor
     this.keyOf = options.keyOf ?? null
-    makeAutoObservable<this, 'loader' | 'pending' | 'pendingRefresh' | 'generation' | 'keyOf'>(
+    this.listOf = options.listOf ?? null
+    makeAutoObservable<
+      this,
+      | 'loader'
+      | 'pending'
+      | 'pendingRefresh'
+      | 'pendingList'
+      | 'shownList'
+      | 'generation'
+      | 'keyOf'
+      | 'listOf'
+    >(
       this,
       {
         loader: false,
         pending: false,
         pendingRefresh: false,
+        pendingList: false,
+        shownList: false,
         generation: false,
         limit: false,
         mode: false,
         keyOf: false,
+        listOf: false,
       },
       { autoBind: true },
     )
@@ -83,13 +109,20 @@ export class PagedListStore<T> {
 
   /**
    * Starts over from the first page; the rows shown stay until it arrives, then it replaces them, unless
-   * `clear` empties the list at once.
+   * `clear` empties the list at once. When it fails they stay if they are of the same list (`listOf`).
    */
   refresh(options: RefreshOptions = {}): Promise<void> {
     if (options.clear) {
       this.items = []
       this.loaded = false
-    } else if (!this.loaded && this.pending && this.replaceNext && !this.pendingRefresh) {
+      this.shownList = null
+    } else if (
+      !this.loaded &&
+      this.pending &&
+      this.replaceNext &&
+      !this.pendingRefresh &&
+      this.pendingList === this.currentList()
+    ) {
       // The first page is already on its way because the list asked for it as it appeared: that is this refresh.
       this.refreshing = true
       this.pendingRefresh = true
@@ -120,10 +153,17 @@ export class PagedListStore<T> {
     this.refreshing = false
   }
 
+  private currentList(): string | null {
+    return this.listOf?.() ?? null
+  }
+
   private request(): Promise<void> {
     const generation = this.generation
     this.loading = true
     this.failed = false
+    // A later page belongs to the list shown, whatever has been chosen since.
+    const list = this.replaceNext ? this.currentList() : this.shownList
+    this.pendingList = list
     let reply: Promise<T[] | null>
     try {
       reply = this.loader(this.cursor, this.limit)
@@ -131,14 +171,14 @@ export class PagedListStore<T> {
       reply = Promise.resolve(null)
     }
     const settled = reply.then(
-      (rows) => this.settle(generation, rows),
-      () => this.settle(generation, null),
+      (rows) => this.settle(generation, list, rows),
+      () => this.settle(generation, list, null),
     )
     this.pending = settled
     return settled
   }
 
-  private settle(generation: number, rows: T[] | null): Promise<void> | undefined {
+  private settle(generation: number, list: string | null, rows: T[] | null): Promise<void> | undefined {
     // A reply of a replaced list: dropped; its caller waits for the list that replaced it.
     if (generation !== this.generation) return this.pending ?? undefined
     this.pending = null
@@ -146,11 +186,18 @@ export class PagedListStore<T> {
     this.refreshing = false
     if (rows === null) {
       this.failed = true
+      if (this.replaceNext && list !== this.shownList) {
+        // The first page of another list failed: what is shown belongs to the list it was to replace.
+        this.items = []
+        this.loaded = false
+        this.shownList = null
+      }
       return undefined
     }
     const added = this.replaceNext ? rows : this.unseen(rows)
     this.items = this.replaceNext ? rows : this.items.concat(added)
     const addedNone = !this.replaceNext && this.keyOf !== null && added.length === 0
+    if (this.replaceNext) this.shownList = list
     this.replaceNext = false
     this.loaded = true
     this.cursor += this.mode === 'pages' ? 1 : this.limit

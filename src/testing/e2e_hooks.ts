@@ -18,6 +18,7 @@ import type { PayOutcome } from '../plugins/pay_outcome'
 import { type PushMessage, type PushService, setPushService } from '../plugins/push_service'
 import { WxPayPlugin } from '../plugins/wx_pay_plugin'
 import { RouteManager } from '../routes/route_manager'
+import { CurrentLocationUtil } from '../utils/current_location_util'
 import { DialogUtil } from '../utils/dialog_util'
 import { JPshUtil } from '../utils/jpsh_util'
 import { LoadingUtil } from '../utils/loading_util'
@@ -78,9 +79,20 @@ export interface TovraniTestHooks {
   /**
    * The location double: what every later fix answers (null: the browser's own position, no city), and
    * how many fixes the app has asked for. Set "tovrani.e2e.location" in localStorage to the JSON of an
-   * answer before the page loads to have it from the first fix.
+   * answer before the page loads to have it from the first fix. `choose` makes a place the current
+   * location as the map picker does when the customer picks one.
    */
-  location: { answer(result: LocationResult | null): void; asked(): number }
+  location: {
+    answer(result: LocationResult | null): void
+    asked(): number
+    choose(place: {
+      address: string
+      latitude: string
+      longitude: string
+      cityId: string
+      cityName: string
+    }): void
+  }
 }
 
 declare global {
@@ -214,6 +226,10 @@ export function installE2EHooks(): void {
       open: (items, index = 0) =>
         PreViewVideoPicUtil.showGallery(RouteManager.navigatorKey.currentState, items, index),
     },
-    location,
+    location: {
+      ...location,
+      choose: ({ address, latitude, longitude, cityId, cityName }) =>
+        CurrentLocationUtil.modifyLocation(address, latitude, longitude, { cityId, cityName }),
+    },
   }
 }

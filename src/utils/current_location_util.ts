@@ -54,6 +54,12 @@ export class CurrentLocationUtil {
     void CurrentLocationUtil.saveLocatoinSp(location)
   }
 
+  /** The current location's city and coordinate as one text: a list of what is near it changes with it. */
+  static locationKey(): string {
+    const { cityId, latitude, longitude } = CommonConfig.currentLocation
+    return JSON.stringify([cityId, latitude, longitude])
+  }
+
   /** Makes `model` itself the current location; null changes nothing. */
   static modifyLocationModel(model: AddressModel | null): void {
     if (model === null) return

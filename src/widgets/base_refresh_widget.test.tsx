@@ -81,6 +81,34 @@ describe('BaseRefreshWidget', () => {
     expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['a', 'b', 'c', 'd', 'e'])
   })
 
+  it('after a failed first page asks nothing as the footer shows, until the retry is tapped', async () => {
+    vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body)
+    const replies: (string[] | null)[] = [null, ['a']]
+    const loader = vi.fn(async (_page: number) => replies.shift() ?? null)
+    const store = new PagedListStore(loader, 2)
+    const controller = new RefreshController(store)
+    await store.refresh()
+    expect(store.failed).toBe(true)
+    render(
+      <BaseRefreshWidget
+        child={<Rows store={store} />}
+        enableLoadMore
+        enableRefresh
+        onRefresh={store.refresh}
+        onLoading={store.loadMore}
+        controller={controller}
+        footerFailedText="加载失败,请重试!"
+      />,
+    )
+    const retry = await screen.findByRole('button', { name: '加载失败,请重试!' })
+    // The footer checks at once as it is drawn; whatever that check started has settled after this.
+    await act(async () => {})
+    expect(loader).toHaveBeenCalledTimes(1)
+    await act(async () => retry.click())
+    expect(await screen.findByText('a')).toBeInTheDocument()
+    expect(loader.mock.calls.map(([page]) => page)).toEqual([1, 1])
+  })
+
   it('shows "上滑加载..." while more may come and the end once the screen marks it', () => {
     const controller = new RefreshController()
     render(

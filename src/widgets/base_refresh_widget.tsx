@@ -125,8 +125,11 @@ export const RefreshListFrame = observer(function RefreshListFrame(props: Refres
   const headerHeight = props.headerHeight ?? HEADER_HEIGHT
   const refresh = async () => controller.runRefresh(props.onRefresh)
   // Settles when the page has been applied; marking the load done at once made the footer ask for the same page again.
-  const loadMore = async () => {
+  const loadMore = async (isRetry: boolean) => {
     if (!onLoading) return
+    // A page that failed, a refresh's first page too, is asked again on the retry tap or a pull-down, never
+    // just because the footer is in view (an emptied list brings it there at once).
+    if (controller.failed && !isRetry) throw new Error('load failed')
     await controller.runLoad(onLoading)
     // A rejection stops the footer from asking again on its own until the retry is tapped.
     if (controller.failed) throw new Error('load failed')

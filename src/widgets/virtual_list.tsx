@@ -1,10 +1,27 @@
-import { useVirtualizer } from '@tanstack/react-virtual'
+import { measureElement as measureDrawn, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual'
 import { type ReactNode, type Ref, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react'
 import { useScrollBox } from './scroll_box_context'
 import styles from './virtual_list.module.css'
 
 /** Rows drawn past each end of the view, so a quick flick does not show a gap. */
 const OVERSCAN = 4
+
+/**
+ * A row's height as drawn. A row in a pane hidden with `display: none` is not drawn and reads 0: it keeps
+ * the height it had, so the list is as long as before when the pane shows again, and the box's scroll
+ * position (which the browser keeps) still points at the same row.
+ */
+function measureRow(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+): number {
+  if (element.getClientRects().length === 0) {
+    const row = instance.measurementsCache[instance.indexFromElement(element)]
+    if (row) return row.size
+  }
+  return measureDrawn(element, entry, instance)
+}
 
 export interface VirtualListHandle {
   /** Back to the first row. */
@@ -45,6 +62,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     estimateSize: () => estimateRowHeight,
     overscan: OVERSCAN,
     scrollMargin,
+    measureElement: measureRow,
     // React 19 warns about a synchronous redraw from inside its own effects.
     useFlushSync: false,
   })

@@ -17,6 +17,7 @@ import {
 } from '../../mvp/repository/testing/fake_repositories'
 import type { LocationFix } from '../../plugins/map_service'
 import type { AppNavigator } from '../../routes/navigator'
+import { CurrentLocationUtil } from '../../utils/current_location_util'
 import { type HomePageServices, HomePageState } from './home_page_state'
 
 const BEIJING = () =>
@@ -212,6 +213,33 @@ describe('HomePageState technician grid', () => {
     expect(worker.serviceUserList.mock.calls.map((call) => call[3])).toEqual([0, 20].slice(0, asked))
     expect(state.workerModel.workerList).toHaveLength(shown)
     expect(events.filter((e) => e === 'end')).toHaveLength(1)
+  })
+})
+
+describe('HomePageState technician grid after a failed refresh', () => {
+  it.each([
+    [
+      'a new city empties the grid',
+      () => CurrentLocationUtil.modifyLocation('上海某广场', '31.2', '121.5', { cityId: '310000' }),
+      0,
+    ],
+    [
+      'a new place in the same city empties it too',
+      () => CurrentLocationUtil.modifyLocation('王府井', '39.91', '116.41'),
+      0,
+    ],
+    ['a pull-down at the same place keeps its technicians', (state: HomePageState) => state.onRefresh(), 20],
+  ])('%s', async (_case, refresh: (state: HomePageState) => void, shown) => {
+    worker.serviceUserList.mockResolvedValueOnce(workers(20))
+    services.requestLocationPermission.mockResolvedValue(false)
+    const state = start()
+    await settled()
+    expect(state.workerModel.workerList).toHaveLength(20)
+    worker.serviceUserList.mockResolvedValueOnce(null)
+    refresh(state)
+    await settled()
+    expect(worker.serviceUserList).toHaveBeenCalledTimes(2)
+    expect(state.workerModel.workerList).toHaveLength(shown)
   })
 })
 

@@ -116,6 +116,9 @@ export class HomePageState implements HomeView {
       (offset, limit) => this.loadWorkers(offset, limit),
       WORKER_PAGE_SIZE,
       'offset',
+      // The grid lists the technicians near the current location: a refresh after it moved that fails
+      // leaves the grid empty, not showing the technicians of the last place.
+      { listOf: () => CurrentLocationUtil.locationKey() },
     )
     this.refresher = new RefreshController(this.workers)
     this.workerModel = new HomeWorkerProvider(this.workers)

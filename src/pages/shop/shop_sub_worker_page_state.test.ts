@@ -76,6 +76,25 @@ describe('paging by 50', () => {
     expect(state.refresher.hasMore).toBe(false)
   })
 
+  it.each([
+    ['a failed pull-up keeps the rows', 'more', 50],
+    ['a failed pull-down leaves the list it emptied', 'refresh', 0],
+  ] as const)('%s and ends the list until the next pull-down', async (_case, pull, rows) => {
+    const state = await opened(workers(50))
+    repository.shopServiceUserList.mockResolvedValueOnce(null)
+    await (pull === 'more' ? state.onLoading() : state.onRefresh())
+    expect(state.workerList).toHaveLength(rows)
+    // The footer says "没有更多数据" and no pull-up asks again, not even for the page that failed.
+    expect(state.refresher.hasMore).toBe(false)
+    await state.onLoading()
+    expect(repository.shopServiceUserList).toHaveBeenCalledTimes(2)
+    repository.shopServiceUserList.mockResolvedValueOnce(reply(workers(50, 200)))
+    await state.onRefresh()
+    expect(state.refresher.hasMore).toBe(true)
+    expect(offsets().at(-1)).toEqual([0, 50])
+    expect(state.workerList[0]?.id).toBe('w200')
+  })
+
   it('drops a page of the list a pull-down replaced; the new first page shows', async () => {
     const state = await opened(workers(50))
     let late: (value: unknown) => void = () => {}

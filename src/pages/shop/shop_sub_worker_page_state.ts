@@ -81,12 +81,22 @@ export class ShopSubWorkerPageState implements ShopSubWorkerView {
   onRefresh(): Promise<void> {
     this.listStarted = true
     this.refresher.resetNoData()
-    return this.workers.refresh({ clear: true })
+    return this.endWhenFailed(this.workers.refresh({ clear: true }))
   }
 
-  /** The next 50, at the offset after the rows shown. */
+  /** The next 50, at the offset after the rows shown; nothing once the list has ended. */
   onLoading(): Promise<void> {
-    return this.workers.loadMore()
+    if (!this.refresher.hasMore) return Promise.resolve()
+    return this.endWhenFailed(this.workers.loadMore())
+  }
+
+  /**
+   * A page that failed ends the list as an empty one does: the footer says "没有更多数据", the rows shown
+   * stay, and only a pull-down asks again.
+   */
+  private async endWhenFailed(page: Promise<void>): Promise<void> {
+    await page
+    if (this.workers.failed) this.refresher.loadNoData()
   }
 
   /** The store applies each page (or drops one of a replaced list); fewer than 50 ends the list. */

@@ -267,6 +267,53 @@ describe('WorkerPageState', () => {
     expect(offsets()).toEqual([0, 0])
   })
 
+  type Replies = ReturnType<typeof heldReplies>
+  it.each<[string, (state: WorkerPageState, replies: Replies) => unknown, boolean]>([
+    ['a sort choice', (state) => state.onTapSort(state.categoryList[3] ?? (null as never)), true],
+    [
+      '"确定" with a chip chosen',
+      (state) => {
+        state.onTapChip(state.ranges[1] ?? (null as never), 2)
+        state.onSubmit()
+      },
+      true,
+    ],
+    [
+      'a pull-down after "重置" cleared the ranges of the rows shown',
+      async (state, replies) => {
+        state.onTapChip(state.ranges[0] ?? (null as never), 0)
+        state.onSubmit()
+        await replies.reply(page(50, 200))
+        state.onReset()
+        void state.onRefresh()
+      },
+      true,
+    ],
+    [
+      'a new location',
+      async () => {
+        CommonConfig.currentLocation.cityId = '310000'
+        ApplicationEvent.getEventBus().fire(new LocationEvent(true))
+        await flush()
+      },
+      true,
+    ],
+    ['a pull-down of the same list', (state) => void state.onRefresh(), false],
+  ])('%s whose first page fails', async (_case, act, emptied) => {
+    const { state, replies } = await startWithPages(50, 50)
+    await act(state, replies)
+    expect(replies.waiting).toBe(1)
+    // The rows shown stay while the new first page is on its way.
+    const before = state.workerList.length
+    expect(before).toBeGreaterThan(0)
+    const scrolled = vi.mocked(state.scrollToTop ?? (null as never)).mock.calls.length
+    await replies.reply(null)
+    // Gone when it fails, unless they are of the list asked for: then they stay, where they were.
+    expect(state.workerList).toHaveLength(emptied ? 0 : before)
+    expect(state.workers.empty).toBe(emptied)
+    expect(state.scrollToTop).toHaveBeenCalledTimes(scrolled)
+  })
+
   it.each([
     ['the sort selector opens its panel', [0], 0],
     ['the range selector opens its panel', [1], 1],

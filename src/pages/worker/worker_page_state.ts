@@ -17,6 +17,7 @@ import type { WorkerRepository } from '../../mvp/repository/worker/worker_reposi
 import { WorkerRepositoryImpl } from '../../mvp/repository/worker/worker_repository_impl'
 import { PagedListStore, RefreshController } from '../../provider/paged_list_store'
 import type { AppNavigator } from '../../routes/navigator'
+import { CurrentLocationUtil } from '../../utils/current_location_util'
 
 /** Technicians asked for per page; the "page" sent is the number of rows already shown. */
 export const WORKER_PAGE_SIZE = 50
@@ -61,6 +62,7 @@ export class WorkerPageState implements WorkerView {
       (offset, limit) => this.getWorkerList(offset, limit),
       WORKER_PAGE_SIZE,
       'offset',
+      { listOf: () => this.listKey },
     )
     this.refresher = new RefreshController(this.workers)
     for (const range of this.ranges) makeObservable(range, { selectIndex: observable })
@@ -68,6 +70,8 @@ export class WorkerPageState implements WorkerView {
       this,
       {
         presenter: false,
+        // Reads the current location, which is no observable: worked out afresh at each read.
+        listKey: false,
         categoryList: false,
         ranges: false,
         workers: false,
@@ -118,6 +122,15 @@ export class WorkerPageState implements WorkerView {
   }
 
   // --- the list ---
+
+  /**
+   * What the list is of: the sort, the chosen ranges and the place. A refresh under another choice that
+   * fails leaves the list empty, not showing the rows of the last one.
+   */
+  get listKey(): string {
+    const ranges = [...workerRangeParams(this.ranges)]
+    return JSON.stringify([this.sortType, ranges, CurrentLocationUtil.locationKey()])
+  }
 
   /** The rows shown: the technicians of every page so far, in order. */
   get workerList(): WorkerModel[] {
