@@ -5,6 +5,15 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {})
 })
 
+// `vi.waitFor` gives up after one second unless told otherwise, which a lazily loaded module can take on a busy
+// machine: give it as long as a text looked for in the page. A wait that never comes true still fails.
+const waitFor = vi.waitFor
+vi.waitFor = ((callback, options) =>
+  waitFor(callback, {
+    timeout: 10_000,
+    ...(typeof options === 'number' ? { timeout: options } : options),
+  })) as typeof vi.waitFor
+
 // Tests that run in Node (the stand-in server, the cipher) need none of the DOM set-up.
 if (typeof window !== 'undefined') {
   await import('@testing-library/jest-dom/vitest')
