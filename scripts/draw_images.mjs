@@ -846,6 +846,88 @@ function orderDetailPictures() {
 
 // --- end of the order detail's pictures ---
 
+// --- The personal centre's and the settings' pictures ---
+
+/** The personal centre's header band on a 750 x 390 design: the brand orange with soft rings, stretched to fit. */
+const meTitle =
+  () => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 390" preserveAspectRatio="none">
+  <defs>
+    <linearGradient id="band" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#FF9A5C"/>
+      <stop offset="1" stop-color="${ORANGE}"/>
+    </linearGradient>
+  </defs>
+  <rect width="750" height="390" fill="url(#band)"/>
+  <circle cx="660" cy="40" r="170" fill="#FFFFFF" opacity="0.10"/>
+  <circle cx="90" cy="380" r="120" fill="#FFFFFF" opacity="0.08"/>
+  <circle cx="430" cy="420" r="70" fill="#FFFFFF" opacity="0.06"/>
+</svg>`
+
+/** A white cog on a 44 square. */
+const meSetting = () => {
+  const teeth = Array.from(
+    { length: 8 },
+    (_, i) => `<rect x="19.5" y="3" width="5" height="8" rx="1.5" transform="rotate(${i * 45} 22 22)"/>`,
+  ).join('')
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 44 44">
+  <g fill="#FFFFFF">${teeth}</g>
+  <circle cx="22" cy="22" r="12" fill="none" stroke="#FFFFFF" stroke-width="4.5"/>
+  <circle cx="22" cy="22" r="4.5" fill="#FFFFFF"/>
+</svg>`
+}
+
+/** The signed-out head: a white bust on a translucent white disc with a white ring, for the orange header. */
+const meIconDefault = () => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 128 128">
+  <clipPath id="disc"><circle cx="64" cy="64" r="60"/></clipPath>
+  <circle cx="64" cy="64" r="62" fill="#FFFFFF" opacity="0.25"/>
+  <g clip-path="url(#disc)">
+    <circle cx="64" cy="50" r="22" fill="#FFFFFF"/>
+    <ellipse cx="64" cy="118" rx="42" ry="38" fill="#FFFFFF"/>
+  </g>
+  <circle cx="64" cy="64" r="62" fill="none" stroke="#FFFFFF" stroke-width="3"/>
+</svg>`
+
+/** A small chevron pointing right in `color`, on 12 x 22. */
+const meArrow = (color) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 12 22">
+  <path d="M2.5 2.5 9.5 11 2.5 19.5" fill="none" stroke="${color}" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`
+
+/** The function grid's signs, in brand-orange lines on a 65 square with a pale disc behind. */
+const ME_TOOLS = {
+  // Saved addresses: a pin over a house line.
+  img_me_usually_address: `<path d="M32.5 14a11 11 0 0 1 11 11c0 8-11 19-11 19s-11-11-11-19a11 11 0 0 1 11-11z"/>
+    <circle cx="32.5" cy="25" r="4"/><path d="M18 50h29"/>`,
+  // The coupon centre: a ticket with a notch and a dashed fold.
+  img_me_get_coupons: `<path d="M14 21h37v8a4 4 0 0 0 0 8v8H14v-8a4 4 0 0 0 0-8z"/><path d="M38 22v22" stroke-dasharray="3 3"/>`,
+  // My reviews: a speech bubble with lines.
+  img_me_comment: `<path d="M15 19a5 5 0 0 1 5-5h25a5 5 0 0 1 5 5v18a5 5 0 0 1-5 5H30l-8 7v-7h-2a5 5 0 0 1-5-5z"/>
+    <path d="M23 25h19M23 32h12"/>`,
+  // The complaint centre: a shield with an exclamation mark.
+  img_me_complain: `<path d="M32.5 13 48 19v11c0 10-7 17-15.5 21C24 47 17 40 17 30V19z"/><path d="M32.5 23v10"/>
+    <circle cx="32.5" cy="39" r="1.2" fill="${ORANGE}"/>`,
+}
+
+const meTool = (body) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 65 65">
+  <circle cx="32.5" cy="32.5" r="32.5" fill="#FFF1EA"/>
+  <g fill="none" stroke="${ORANGE}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round">${body}</g>
+</svg>`
+
+/** [file name, SVG text, width, height] of the personal centre's and the settings' pictures. */
+function personalPictures() {
+  return [
+    ['img_me_title.png', meTitle(), 375, 195],
+    ['img_me_top_setting.png', meSetting(), 132, 132],
+    ['icon_head_default.png', defaultHead(), 256, 256],
+    ['img_me_icon_default.png', meIconDefault(), 256, 256],
+    ['img_me_arrow_white.png', meArrow('#FFFFFF'), 36, 66],
+    ['img_me_arrow_black.png', meArrow('#333333'), 36, 66],
+    ...Object.entries(ME_TOOLS).map(([name, body]) => [`${name}.png`, meTool(body), 195, 195]),
+    ['btn_arrow_right_gray.png', rightArrow(), 42, 72],
+  ]
+}
+
+// --- end of the personal centre's pictures ---
+
 /** [file name, SVG text, width, height] of every picture. */
 function pictures() {
   const list = [
@@ -893,6 +975,7 @@ function pictures() {
   list.push(...pictureGridPictures())
   list.push(...reviewPictures())
   list.push(...orderDetailPictures())
+  list.push(...personalPictures())
   return list
 }
 

@@ -104,7 +104,7 @@ describe('main', () => {
     // Events arrive in a microtask; a macrotask later every listener has run.
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(logins()).toBe(0)
-    for (let i = 0; i < 3; i++) CommonInterceptor.signOut()
+    await Promise.all([1, 2, 3].map(() => CommonInterceptor.signOut()))
     expect(logins()).toBe(1)
     act(() => navigator.popUntil('/main'))
   })

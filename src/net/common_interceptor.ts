@@ -1,8 +1,6 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
-import { CommonConfig, signedOutCookie } from '../common/common_config'
-import { NationPhoneStore } from '../common/nation_phone_store'
-import { ApplicationEvent, UnLoginEvent } from '../event/application_event'
-import { User } from '../models/user'
+import { CommonConfig } from '../common/common_config'
+import { signOutLocally } from '../common/sign_out'
 import { SpKeys, SpUtil } from '../utils/sp_util'
 import { hasQueryKey, type QueryParams } from './query_encoding'
 
@@ -65,19 +63,15 @@ export class CommonInterceptor {
   }
 
   onError = (error: unknown): Promise<never> => {
-    if (refusedStatus(error) === 401) CommonInterceptor.signOut()
+    if (refusedStatus(error) === 401) void CommonInterceptor.signOut()
     return Promise.reject(error)
   }
 
-  /** The 401 handling: the customer is signed out and the login page opens. */
-  static signOut(): void {
-    CommonConfig.user = new User()
-    CommonConfig.cookieModel = signedOutCookie()
-    void NationPhoneStore.forget()
-    void SpUtil.getInstance()
-      .then((sp) => sp.remove(SpKeys.cookie))
-      .catch(() => {})
-      .finally(() => ApplicationEvent.getEventBus().fire(new UnLoginEvent()))
-    CommonInterceptor.openLoginPage?.()
+  /**
+   * The 401 handling: the customer is signed out here, then the login page opens. Every 401 asks for it;
+   * the app shell's hook keeps it to one login page.
+   */
+  static signOut(): Promise<void> {
+    return signOutLocally().then(() => CommonInterceptor.openLoginPage?.())
   }
 }

@@ -259,9 +259,12 @@ describe('CommonInterceptor', () => {
     expect(toasts).not.toHaveBeenCalled()
     expect(CommonConfig.cookieModel).toMatchObject({ userId: '', token: '' })
     expect(CommonConfig.user.userId).toBeNull()
-    // Asked once per refusal; the app shell's hook keeps it to one login page.
-    expect(CommonInterceptor.openLoginPage).toHaveBeenCalledTimes(2)
-    await vi.waitFor(() => expect(unlogin).toHaveBeenCalled())
+    // Asked once per refusal, once the sign-out is done; the app shell's hook keeps it to one login page.
+    await vi.waitFor(() => expect(CommonInterceptor.openLoginPage).toHaveBeenCalledTimes(2))
+    expect(unlogin).toHaveBeenCalled()
+    expect(vi.mocked(CommonInterceptor.openLoginPage ?? vi.fn()).mock.invocationCallOrder[0]).toBeGreaterThan(
+      unlogin.mock.invocationCallOrder[0] ?? Number.POSITIVE_INFINITY,
+    )
     expect(sp.getObject('cookie')).toBeNull()
     // The next customer never calls with this one's number.
     expect(sp.getString('nation_phone')).toBe('')

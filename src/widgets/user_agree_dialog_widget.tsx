@@ -1,10 +1,9 @@
 import { useId } from 'react'
-import { BaseWebModel } from '../models/base_web_model'
-import { serverAddress } from '../net/server_address'
 import { w } from '../res/design_units'
 import { TextStyles } from '../res/styles'
 import type { AppNavigator, RouteEntry } from '../routes/navigator'
 import { useBackHandler, useRouteEntry } from '../routes/route_entry_context'
+import { openSystemPage, SystemPages } from '../utils/open_system_page'
 import { ToastUtil } from '../utils/toast_util'
 import { StackCenterPopup } from './stack_popup'
 import styles from './user_agree_dialog_widget.module.css'
@@ -13,18 +12,12 @@ export const REFUSE_TOAST = '您需要同意《服务协议》和《隐私政策
 
 /** Opens the service agreement over whatever is shown. */
 export function goUserAgreement(navigator: AppNavigator): void {
-  void navigator.pushNamed(
-    '/common_base_webview',
-    new BaseWebModel('服务协议', serverAddress('/webs/system_config/userAgreement.html')),
-  )
+  openSystemPage(navigator, '服务协议', SystemPages.userAgreement)
 }
 
 /** Opens the privacy policy over whatever is shown; the settings page opens it the same way. */
 export function goPrivacyPolicy(navigator: AppNavigator): void {
-  void navigator.pushNamed(
-    '/common_base_webview',
-    new BaseWebModel('隐私政策', serverAddress('/webs/system_config/privacy.html')),
-  )
+  openSystemPage(navigator, '隐私政策', SystemPages.privacy)
 }
 
 export interface UserAgreeDialogWidgetProps {

@@ -2,7 +2,6 @@ import { makeAutoObservable, observableRef, when } from 'mobx'
 import { CommonConfig } from '../../common/common_config'
 import { CommonService } from '../../common/common_service'
 import { ApplicationEvent, RefreshCollectInfoEvent } from '../../event/application_event'
-import { BaseWebModel } from '../../models/base_web_model'
 import type { CouponModel } from '../../models/coupon_model'
 import type { ProjectModel } from '../../models/project_model'
 import type { WorkerModel } from '../../models/worker_model'
@@ -20,10 +19,10 @@ import type { CategoryRespository } from '../../mvp/repository/category/category
 import { CategoryRepositoryImpl } from '../../mvp/repository/category/category_repository_impl'
 import type { ShopRepository } from '../../mvp/repository/shop/shop_repository'
 import { ShopRepositoryImpl } from '../../mvp/repository/shop/shop_repository_impl'
-import { serverAddress } from '../../net/server_address'
 import type { ProjectDetailProvider } from '../../provider/project_detail_provider'
 import type { AppNavigator } from '../../routes/navigator'
 import type { ProjectDetailArguments, RouteArguments } from '../../routes/route_arguments'
+import { openSystemPage, SystemPages } from '../../utils/open_system_page'
 
 /** At most this many coupons and technicians' avatars are shown. */
 export const MAX_COUPONS = 3
@@ -279,9 +278,6 @@ export class PageDetailServicePageState implements ProjectDetailServiceView {
   }
 
   goOrderNotice(): void {
-    void this.navigator.pushNamed(
-      '/common_base_webview',
-      new BaseWebModel('下单须知', serverAddress('/webs/system_config/orderNotice.html')),
-    )
+    openSystemPage(this.navigator, '下单须知', SystemPages.orderNotice)
   }
 }

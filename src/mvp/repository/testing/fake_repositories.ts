@@ -6,6 +6,7 @@ import type { HomeRepository } from '../home/home_repository'
 import type { LoginRepository } from '../login/login_repository'
 import type { MainRepository } from '../main/main_repository'
 import type { OrderRepository } from '../order/order_repository'
+import type { PersonalRepository } from '../personal/personal_repository'
 import type { ShopRepository } from '../shop/shop_repository'
 import type { WorkerRepository } from '../worker/worker_repository'
 
@@ -135,3 +136,45 @@ export function fakeOrderRepository() {
 }
 
 export type FakeOrderRepository = ReturnType<typeof fakeOrderRepository>
+
+export function fakePersonalRepository() {
+  return {
+    modifyUser: vi.fn<PersonalRepository['modifyUser']>().mockResolvedValue(null),
+    cancelUser: vi.fn<PersonalRepository['cancelUser']>().mockResolvedValue(null),
+    getCollectInfo: vi.fn<PersonalRepository['getCollectInfo']>().mockResolvedValue(null),
+    feedback: vi.fn<PersonalRepository['feedback']>().mockResolvedValue(null),
+    getPersonalAddressList: vi.fn<PersonalRepository['getPersonalAddressList']>().mockResolvedValue(null),
+    modifyAddress: vi.fn<PersonalRepository['modifyAddress']>().mockResolvedValue(null),
+    deleteAddress: vi.fn<PersonalRepository['deleteAddress']>().mockResolvedValue(null),
+    getRemainSum: vi.fn<PersonalRepository['getRemainSum']>().mockResolvedValue(null),
+    getRechangeList: vi.fn<PersonalRepository['getRechangeList']>().mockResolvedValue(null),
+    rechangeBuyCard: vi.fn<PersonalRepository['rechangeBuyCard']>().mockResolvedValue(null),
+    wxPreBuyCardPay: vi.fn<PersonalRepository['wxPreBuyCardPay']>().mockResolvedValue(null),
+    aliPreBuyCardPay: vi.fn<PersonalRepository['aliPreBuyCardPay']>().mockResolvedValue(null),
+    videoPermissionList: vi.fn<PersonalRepository['videoPermissionList']>().mockResolvedValue(null),
+    rechangeBuyPermission: vi.fn<PersonalRepository['rechangeBuyPermission']>().mockResolvedValue(null),
+    wxPreBuyPermissionPay: vi.fn<PersonalRepository['wxPreBuyPermissionPay']>().mockResolvedValue(null),
+    aliPreBuyPermissionPay: vi.fn<PersonalRepository['aliPreBuyPermissionPay']>().mockResolvedValue(null),
+    getPermissionRecordList: vi.fn<PersonalRepository['getPermissionRecordList']>().mockResolvedValue(null),
+    getBillList: vi.fn<PersonalRepository['getBillList']>().mockResolvedValue(null),
+    hiddenBill: vi.fn<PersonalRepository['hiddenBill']>().mockResolvedValue(null),
+    getOwnCouponList: vi.fn<PersonalRepository['getOwnCouponList']>().mockResolvedValue(null),
+    getSystemCouponList: vi.fn<PersonalRepository['getSystemCouponList']>().mockResolvedValue(null),
+    getSystemCoupon: vi.fn<PersonalRepository['getSystemCoupon']>().mockResolvedValue(null),
+    newUserCouponList: vi.fn<PersonalRepository['newUserCouponList']>().mockResolvedValue(null),
+    getAllNewUserSystemCoupon: vi
+      .fn<PersonalRepository['getAllNewUserSystemCoupon']>()
+      .mockResolvedValue(null),
+    getCollectProjectList: vi.fn<PersonalRepository['getCollectProjectList']>().mockResolvedValue(null),
+    cancelCollectProject: vi.fn<PersonalRepository['cancelCollectProject']>().mockResolvedValue(null),
+    getCollectShopList: vi.fn<PersonalRepository['getCollectShopList']>().mockResolvedValue(null),
+    cancelCollectShop: vi.fn<PersonalRepository['cancelCollectShop']>().mockResolvedValue(null),
+    getCollectWorkerList: vi.fn<PersonalRepository['getCollectWorkerList']>().mockResolvedValue(null),
+    cancelCollectWorker: vi.fn<PersonalRepository['cancelCollectWorker']>().mockResolvedValue(null),
+    getFinishEvaluate: vi.fn<PersonalRepository['getFinishEvaluate']>().mockResolvedValue(null),
+    userComplainList: vi.fn<PersonalRepository['userComplainList']>().mockResolvedValue(null),
+    cancelUserComplain: vi.fn<PersonalRepository['cancelUserComplain']>().mockResolvedValue(null),
+  } satisfies PersonalRepository
+}
+
+export type FakePersonalRepository = ReturnType<typeof fakePersonalRepository>
