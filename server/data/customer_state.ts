@@ -4,13 +4,18 @@ import type { FastifyInstance } from 'fastify'
 import type { AreaContext } from '../area'
 import { demoUsers } from '../routes/login'
 import { RETURNING_CUSTOMER_CLAIMS, RETURNING_CUSTOMER_PHONES } from './coupons'
+import { HISTORY_FAVOURITES } from './order_history'
 
 export type FavouriteKind = 'project' | 'shop' | 'worker'
+
+const FAVOURITE_KINDS: readonly FavouriteKind[] = ['project', 'shop', 'worker']
 
 export class CustomerState {
   private readonly favourites = new Map<string, Set<string>>()
   private readonly claimed = new Map<string, Set<string>>()
   private readonly welcomeTaken = new Set<string>()
+  /** The returning customers whose coupons and favourites from before the start are in place. */
+  private readonly seeded = new Set<string>()
 
   /** `returning` tells the customers who took the welcome package before the server started. */
   constructor(private readonly returning: (userId: string) => boolean = () => false) {}
@@ -24,26 +29,45 @@ export class CustomerState {
     return set
   }
 
+  /**
+   * A returning customer's coupons and favourites from before the start, put in place the first time his
+   * are looked at, so that they count, list and go like any he adds later.
+   */
+  private seed(userId: string): void {
+    if (this.seeded.has(userId) || !this.returning(userId)) return
+    this.seeded.add(userId)
+    const claimed = CustomerState.setIn(this.claimed, userId)
+    for (const couponId of RETURNING_CUSTOMER_CLAIMS) claimed.add(couponId)
+    for (const kind of FAVOURITE_KINDS) {
+      const favourites = CustomerState.setIn(this.favourites, `${kind}|${userId}`)
+      for (const id of HISTORY_FAVOURITES[kind]) favourites.add(id)
+    }
+  }
+
   isFavourite(userId: string, kind: FavouriteKind, id: string): boolean {
+    this.seed(userId)
     return this.favourites.get(`${kind}|${userId}`)?.has(id) ?? false
   }
 
   addFavourite(userId: string, kind: FavouriteKind, id: string): void {
+    this.seed(userId)
     CustomerState.setIn(this.favourites, `${kind}|${userId}`).add(id)
   }
 
   removeFavourite(userId: string, kind: FavouriteKind, id: string): void {
+    this.seed(userId)
     this.favourites.get(`${kind}|${userId}`)?.delete(id)
   }
 
   /** The customer's favourites of one kind, oldest first. */
   favouritesOf(userId: string, kind: FavouriteKind): string[] {
+    this.seed(userId)
     return [...(this.favourites.get(`${kind}|${userId}`) ?? [])]
   }
 
   /** The returning customers hold a few home coupons from before the server started. */
   hasClaimed(userId: string, couponId: string): boolean {
-    if (this.returning(userId) && RETURNING_CUSTOMER_CLAIMS.includes(couponId)) return true
+    this.seed(userId)
     return this.claimed.get(userId)?.has(couponId) ?? false
   }
 
@@ -57,6 +81,7 @@ export class CustomerState {
 
   /** The coupons the customer has claimed, oldest first. */
   claimedBy(userId: string): string[] {
+    this.seed(userId)
     return [...(this.claimed.get(userId) ?? [])]
   }
 
@@ -72,6 +97,7 @@ export class CustomerState {
     this.favourites.clear()
     this.claimed.clear()
     this.welcomeTaken.clear()
+    this.seeded.clear()
   }
 }
 

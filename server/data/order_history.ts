@@ -4,6 +4,7 @@
 // and one whose total the double arithmetic would get wrong. Times are set from the moment they are made:
 // the unpaid one is fresh, the open ones are served in the coming days, the others lie in the past weeks.
 import { type Coupon, couponById } from './coupons'
+import type { FavouriteKind } from './customer_state'
 import { addDays, addMinutes, startOfDay } from './dates'
 import { type Project, projectById } from './projects'
 import { type Shop, shopById } from './shops'
@@ -39,6 +40,16 @@ export interface PastOrder {
    * raised when the history is made, and lapses unpaid like any other.
    */
   unpaidDifference?: number
+}
+
+/**
+ * What the returning customer marked as a favourite before the demo began, oldest first: projects, shops and
+ * technicians he has booked.
+ */
+export const HISTORY_FAVOURITES: Readonly<Record<FavouriteKind, readonly string[]>> = {
+  project: ['2002', '2015'],
+  shop: ['1002'],
+  worker: ['3002', '3008', '3014'],
 }
 
 /** The id of the returning customer's unpaid price-difference order (the price-difference payment's demo). */

@@ -70,6 +70,17 @@ describe('the test switch for a newer release', () => {
     expect((await release()).version).toBe('1.2.5')
   })
 
+  it('offers no release at all when set with null, until reset', async () => {
+    const set = await app.inject({ method: 'POST', url: '/__test/release', payload: 'null' })
+    expect(set.statusCode).toBe(200)
+    const reply = await app.inject({ method: 'GET', url: CONFIG })
+    const data = JSON.parse(decipher(reply.body, key)).data
+    expect(Object.keys(data)).not.toContain('release')
+    expect(data.releaseControl).toBeTruthy()
+    await app.inject({ method: 'POST', url: '/__test/reset' })
+    expect((await release()).version).toBe('1.2.5')
+  })
+
   it('refuses a body that is not a release', async () => {
     const reply = await app.inject({ method: 'POST', url: '/__test/release', payload: '{"version":126}' })
     expect(reply.statusCode).toBe(400)

@@ -1,5 +1,6 @@
 // Downloads area: the upgrade package and the splash pictures, as plain files (not enciphered). In test
-// mode, POST /__test/release makes the global configuration offer a newer release.
+// mode, POST /__test/release makes the global configuration offer a newer release, or, with the body
+// `null`, none at all.
 import { deflateSync } from 'node:zlib'
 import type { FastifyRequest } from 'fastify'
 import type { AreaRoutes } from '../area'
@@ -73,17 +74,21 @@ interface ReleaseOverride {
   downloadUrl: string | null
 }
 
-function readOverride(body: unknown): ReleaseOverride | string {
+/** The configuration offers no release at all. */
+const NO_RELEASE = 'none'
+
+function readOverride(body: unknown): ReleaseOverride | typeof NO_RELEASE | { refused: string } {
   let input: unknown = {}
   if (typeof body === 'string' && body.trim() !== '') {
     try {
       input = JSON.parse(body)
     } catch {
-      return 'the body must be a JSON object'
+      return { refused: 'the body must be a JSON object or null' }
     }
   }
+  if (input === null) return NO_RELEASE
   if (typeof input !== 'object' || input === null || Array.isArray(input))
-    return 'the body must be a JSON object'
+    return { refused: 'the body must be a JSON object or null' }
   const {
     version = '1.2.6',
     isForce = '0',
@@ -91,9 +96,10 @@ function readOverride(body: unknown): ReleaseOverride | string {
     downloadUrl = null,
   } = input as Record<string, unknown>
   if (typeof version !== 'string' || typeof isForce !== 'string' || typeof description !== 'string') {
-    return '"version", "isForce" and "description" must be texts'
+    return { refused: '"version", "isForce" and "description" must be texts' }
   }
-  if (downloadUrl !== null && typeof downloadUrl !== 'string') return '"downloadUrl" must be a text'
+  if (downloadUrl !== null && typeof downloadUrl !== 'string')
+    return { refused: '"downloadUrl" must be a text' }
   return { version, isForce, description, downloadUrl }
 }
 
@@ -101,10 +107,14 @@ function ownAddress(request: FastifyRequest, path: string): string {
   return `${request.protocol}://${request.headers.host ?? '127.0.0.1'}${path}`
 }
 
-/** The global configuration's reply with its release replaced. */
-function configWith(release: ReleaseOverride, request: FastifyRequest): string {
+/** The global configuration's reply with its release replaced, or left out. */
+function configWith(release: ReleaseOverride | typeof NO_RELEASE, request: FastifyRequest): string {
   const reply = JSON.parse(fixture('common', 'global_config')) as {
-    data: { release: Record<string, unknown> }
+    data: { release?: Record<string, unknown> }
+  }
+  if (release === NO_RELEASE) {
+    delete reply.data.release
+    return JSON.stringify(reply)
   }
   reply.data.release = {
     ...reply.data.release,
@@ -132,14 +142,16 @@ export const downloadsRoutes: AreaRoutes = (app, area) => {
   if (!area.testMode) return
 
   // Test mode only: the global configuration offers this release instead of the fixture's.
-  let override: ReleaseOverride | null = null
+  let override: ReleaseOverride | typeof NO_RELEASE | null = null
   area.onReset(() => {
     override = null
   })
 
   app.post('/__test/release', async (request, reply) => {
     const release = readOverride(request.body)
-    if (typeof release === 'string') return reply.code(400).send({ ok: false, message: release })
+    if (typeof release === 'object' && 'refused' in release) {
+      return reply.code(400).send({ ok: false, message: release.refused })
+    }
     override = release
     return { ok: true }
   })

@@ -29,6 +29,7 @@ import { buildServer } from '../app'
 import type { AreaContext } from '../area'
 import { decipher } from '../cipher'
 import { NEW_USER_COUPONS, PLATFORM_COUPONS } from '../data/coupons'
+import { HISTORY_FAVOURITES } from '../data/order_history'
 import { personalState } from '../data/personal'
 import { PROJECTS } from '../data/projects'
 import { SHOPS } from '../data/shops'
@@ -678,6 +679,77 @@ describe('favourites', () => {
     )
     const flag = JSON.parse(await send('GET', `/api/shop/isCollect?${u}&shopId=${shop?.id}`, c))
     expect(flag.data.collectFlag).toBe(0)
+  })
+})
+
+describe("the returning customer's own things from before the start", () => {
+  const RETURNING = '13900000000'
+  const counts = async (c: Customer) =>
+    (await call(CollectInfoResultModel, 'GET', `/api/user_auth/getCollectInfo?userId=${c.userId}`, c)).data
+  const ownCoupons = async (c: Customer) =>
+    (
+      await call(
+        CouponResultModel,
+        'GET',
+        `/api/coupon/userOwnCouponList?userId=${c.userId}&type=1&page=0&limit=2000`,
+        c,
+      )
+    ).data?.map((coupon) => coupon?.id)
+
+  it('counts favourites of every kind and lists his coupons among his own', async () => {
+    const c = await signIn(RETURNING)
+    expect(await counts(c)).toMatchObject({
+      shopProjectCollectCount: HISTORY_FAVOURITES.project.length,
+      shopCollectCount: HISTORY_FAVOURITES.shop.length,
+      shopServiceUserCollectCount: HISTORY_FAVOURITES.worker.length,
+    })
+    expect(HISTORY_FAVOURITES.project.length * HISTORY_FAVOURITES.shop.length).toBeGreaterThan(0)
+    expect(HISTORY_FAVOURITES.worker.length).toBeGreaterThan(0)
+    // Newest first.
+    expect(await ownCoupons(c)).toEqual(['4204', '4201'])
+    const workers = await call(
+      CollectWorkerListResultModel,
+      'GET',
+      `/api/shop/serviceUser/collectServiceUserList?userId=${c.userId}&page=1&limit=20`,
+      c,
+    )
+    expect(workers.data?.map((row) => row?.serviceUserId).sort()).toEqual(
+      [...HISTORY_FAVOURITES.worker].sort(),
+    )
+  })
+
+  it('lets him remove one, and a reset gives it back; another customer has none of them', async () => {
+    const c = await signIn(RETURNING)
+    const shops = await call(
+      ShopCollectListResultModel,
+      'GET',
+      `/api/shop/collectShopList?userId=${c.userId}`,
+      c,
+    )
+    const entry = shops.data?.[0]
+    expect(
+      (await call(BaseModel, 'POST', `/api/shop/cancelCollectShop?userId=${c.userId}&id=${entry?.id}`, c))
+        .success,
+    ).toBe(true)
+    expect((await counts(c))?.shopCollectCount).toBe(HISTORY_FAVOURITES.shop.length - 1)
+
+    const other = await signIn()
+    expect(await counts(other)).toMatchObject({
+      shopProjectCollectCount: 0,
+      shopCollectCount: 0,
+      shopServiceUserCollectCount: 0,
+    })
+    expect(await ownCoupons(other)).toEqual([])
+
+    await app.inject({ method: 'POST', url: '/__test/reset' })
+    const again = await signIn(RETURNING)
+    expect((await counts(again))?.shopCollectCount).toBe(HISTORY_FAVOURITES.shop.length)
+  })
+
+  it('names only projects, shops and technicians that exist', () => {
+    expect(HISTORY_FAVOURITES.project.every((id) => PROJECTS.some((p) => p.id === id))).toBe(true)
+    expect(HISTORY_FAVOURITES.shop.every((id) => SHOPS.some((s) => s.id === id))).toBe(true)
+    expect(HISTORY_FAVOURITES.worker.every((id) => WORKERS.some((w) => w.id === id))).toBe(true)
   })
 })
 
