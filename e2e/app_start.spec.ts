@@ -44,7 +44,7 @@ test.describe('once started', () => {
   })
 
   test('the arrow in the bar and a swipe from the left edge both go back', async ({ page }) => {
-    await openRoute(page, '/personal_setting_page')
+    await openRoute(page, '/personal_about_company')
     await topPage(page).getByRole('button', { name: '返回' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', '/main')
 

@@ -39,7 +39,7 @@ let orderList: MockInstance<OrderRepositoryImpl['getOrderList']>
 const bar = () => within(screen.getByRole('navigation'))
 const entry = (label: string) => bar().getByRole('tab', { name: label })
 /** The title of the one tab that is shown; the hidden ones are left out of the accessibility tree. */
-const shownTab = () => screen.getByRole('heading').textContent
+const shownTab = () => screen.getByRole('heading', { level: 1 }).textContent
 const selected = () => LABELS.filter((label) => entry(label).getAttribute('aria-selected') === 'true')
 
 beforeEach(() => {

@@ -132,6 +132,8 @@ export const PersonalPage = observer(function PersonalPage() {
   const state = usePageState(() => new PersonalPageState(navigator))
   return (
     <div className={styles.page} data-testid="personal-tab">
+      {/* No title bar: the tab's title is there for screen readers only. */}
+      <h1 className={styles.hiddenTitle}>我的</h1>
       {DividerStyles.dividerPoint5}
       <div className={styles.body}>
         <BaseRefresherWidget

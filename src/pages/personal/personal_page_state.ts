@@ -12,8 +12,9 @@ import {
 } from '../../event/application_event'
 import type { CollectInfoModel } from '../../models/collect_info_model'
 import type { CouponModel } from '../../models/coupon_model'
+import { type PrivilegeValidity, privilegeValidity } from '../../models/privilege_validity'
 import type { RemainSumModel } from '../../models/remain_sum_model'
-import { type PrivilegeValidity, privilegeValidity, type User } from '../../models/user'
+import type { User } from '../../models/user'
 import { attachPresenter } from '../../mvp/i_view'
 import {
   type PersonalPresenter,
