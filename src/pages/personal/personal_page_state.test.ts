@@ -214,14 +214,20 @@ describe('a load', () => {
     expect(repository.getOwnCouponList).toHaveBeenCalledTimes(2)
   })
 
-  it('loads once when mounted twice (strict mode), and subscribes once', async () => {
+  it('mounted, stopped and mounted again (strict mode), subscribes once and loads again', async () => {
+    const dropped = deferred<RemainSumResultModel | null>()
+    repository.getRemainSum.mockReturnValueOnce(dropped.promise).mockResolvedValue(remainReply('8.00'))
     const state = start()
+    await flush()
     state.dispose()
     state.initState()
     await flush()
-    expect(checkLoginToken).toHaveBeenCalledTimes(1)
+    dropped.resolve(remainReply('1.00'))
+    await flush()
+    expect(checkLoginToken).toHaveBeenCalledTimes(2)
+    expect(state.remainSum).toBe('8.00')
     await fire(new RefreshRemainSumEvent())
-    expect(repository.getRemainSum).toHaveBeenCalledTimes(2)
+    expect(repository.getRemainSum).toHaveBeenCalledTimes(3)
   })
 })
 

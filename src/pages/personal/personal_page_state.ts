@@ -134,10 +134,14 @@ export class PersonalPageState implements PersonalView {
     this.presenter = presenter
   }
 
-  /** The tab is first shown: the presenter, the events and the first load. A second mount only subscribes. */
+  /**
+   * The tab is first shown: the presenter, the events and the first load. Mounted again (strict mode), it
+   * subscribes again and loads again, since `dispose` dropped the replies on their way.
+   */
   initState(): void {
-    this.disposed = false
     const first = !this.started
+    const again = this.disposed
+    this.disposed = false
     this.started = true
     if (first) {
       attachPresenter<PersonalView, PersonalPresenter>(
@@ -155,7 +159,7 @@ export class PersonalPageState implements PersonalView {
         bus.on(UnLoginEvent, this.onUnLogin),
       ]
     }
-    if (first) void this.initData()
+    if (first || again) void this.initData()
   }
 
   dispose(): void {
