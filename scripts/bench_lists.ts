@@ -10,7 +10,7 @@
 import { spawnSync } from 'node:child_process'
 import { accessSync, constants, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { dirname, join } from 'node:path'
+import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 import { type BrowserContext, type CDPSession, chromium, type Locator, type Page } from '@playwright/test'
@@ -164,9 +164,88 @@ async function heapAfterCollection(cdp: CDPSession): Promise<number> {
   return usage.usedSize
 }
 
-async function flings(page: Page, list: string): Promise<FlingFrames> {
-  const runs: FlingFrames[] = []
-  for (let i = 0; i < FLINGS; i++) {
+/** The main thread's time in a trace, by event, the biggest first (nested events count in each). */
+function traceSummary(trace: Buffer): string {
+  const { traceEvents } = JSON.parse(trace.toString('utf8')) as {
+    traceEvents: {
+      name: string
+      ph: string
+      dur?: number
+      pid: number
+      tid: number
+      args?: { name?: string }
+    }[]
+  }
+  const main = traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  const totals = new Map<string, number>()
+  for (const event of traceEvents) {
+    if (!main || event.pid !== main.pid || event.tid !== main.tid || event.ph !== 'X' || !event.dur) continue
+    totals.set(event.name, (totals.get(event.name) ?? 0) + event.dur / 1000)
+  }
+  return [...totals.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 14)
+    .map(([name, ms]) => `${name} ${ms.toFixed(0)}`)
+    .join(', ')
+}
+
+/** One more fling under the script profiler: the functions that took the most time of their own. */
+async function profiledFling(page: Page, list: string): Promise<string> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Profiler.enable')
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+  await cdp.send('Profiler.start')
+  await page.evaluate((args) => window.__benchLists.fling(args), {
+    list,
+    speed: FLING_PX_PER_S,
+    ms: FLING_MS,
+    slowMs: SLOW_FRAME_MS,
+  })
+  const { profile } = (await cdp.send('Profiler.stop')) as {
+    profile: {
+      nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[]
+      samples: number[]
+      timeDeltas: number[]
+    }
+  }
+  await cdp.detach()
+  const byNode = new Map(profile.nodes.map((node) => [node.id, node]))
+  const totals = new Map<string, number>()
+  profile.samples.forEach((id, i) => {
+    const frame = byNode.get(id)?.callFrame
+    if (!frame) return
+    const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber + 1}`
+    totals.set(name, (totals.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000)
+  })
+  return [...totals.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 25)
+    .map(([name, ms]) => `${name} ${ms.toFixed(0)}`)
+    .join('; ')
+}
+
+/** With BENCH_TRACE set, the first fling is traced and its main thread's time printed by event. */
+async function tracedFling(page: Page, list: string, label: string): Promise<FlingFrames> {
+  const browser = page.context().browser()
+  const trace = process.env.BENCH_TRACE && browser
+  if (trace)
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    })
+  const frames = await page.evaluate((args) => window.__benchLists.fling(args), {
+    list,
+    speed: FLING_PX_PER_S,
+    ms: FLING_MS,
+    slowMs: SLOW_FRAME_MS,
+  })
+  if (trace) console.log(`  ${label} main thread, ms: ${traceSummary(await browser.stopTracing())}`)
+  if (process.env.BENCH_PROFILE) console.log(`  ${label} script, self ms: ${await profiledFling(page, list)}`)
+  return frames
+}
+
+async function flings(page: Page, list: string, label: string): Promise<FlingFrames> {
+  const runs: FlingFrames[] = [await tracedFling(page, list, label)]
+  for (let i = 1; i < FLINGS; i++) {
     runs.push(
       await page.evaluate((args) => window.__benchLists.fling(args), {
         list,
@@ -294,6 +373,8 @@ async function measure(distDir: string): Promise<ListResult[]> {
       { cookie },
     )
     await context.addInitScript({ content: `${pageCode}\nwindow.__benchLists = __benchLists` })
+    // A shared machine may be slow to settle a tap; every wait is on the page's own state.
+    context.setDefaultTimeout(180_000)
     const page = await context.newPage()
     // Every reply of a list's pages, enciphered as it came, for the pipeline's own time on it.
     const replies: { url: string; body: string }[] = []
@@ -337,7 +418,7 @@ async function measure(distDir: string): Promise<ListResult[]> {
           return (box ?? element).querySelectorAll('*').length
         })
       const heap = await heapAfterCollection(cdp)
-      const appFrames = await flings(page, list.list)
+      const appFrames = await flings(page, list.list, list.name)
 
       // This list's replies, through the app's own pipeline, in the same page and under the same slowdown.
       const ownReplies = replies.slice(repliesBefore).filter((reply) => {
@@ -382,7 +463,7 @@ async function measure(distDir: string): Promise<ListResult[]> {
         Promise.all(Array.from(document.images).map((img) => img.decode().catch(() => {}))),
       )
       const floorCdp = await slowDown(context, floorPage)
-      const floorFrames = await flings(floorPage, '[data-bench-list]')
+      const floorFrames = await flings(floorPage, '[data-bench-list]', `${list.name}, floor`)
       const pageRows = cases.map((c) => c.rows)
       const typicalPage = Math.max(1, median(pageRows.slice(1).length > 0 ? pageRows.slice(1) : pageRows))
       const appends: number[] = []
@@ -481,7 +562,7 @@ async function main() {
   const { values } = parseArgs({
     options: { 'skip-build': { type: 'boolean', default: false }, dist: { type: 'string' } },
   })
-  let distDir = values.dist ? join(process.cwd(), values.dist) : null
+  let distDir = values.dist ? resolve(values.dist) : null
   let built: string | null = null
   if (!distDir) {
     built = mkdtempSync(join(tmpdir(), 'tovrani-bench-lists-'))

@@ -153,6 +153,7 @@ export function ProjectListItem({
           src={picture === '' ? PROJECT_DEFAULT_IMAGE : picture}
           alt=""
           loading="lazy"
+          decoding="async"
           onError={fallBackTo(PROJECT_DEFAULT_IMAGE)}
         />
         {project.isSpecialOffer && (

@@ -98,7 +98,7 @@ export function OrderProjectRow(props: OrderProjectRowProps) {
       {picture === '' ? (
         <span className={styles.picture} style={box} />
       ) : (
-        <img className={styles.picture} style={box} src={picture} alt="" />
+        <img className={styles.picture} style={box} src={picture} alt="" decoding="async" />
       )}
       <div className={styles.projectText}>
         <div className={styles.projectLine}>
