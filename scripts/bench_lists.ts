@@ -243,23 +243,39 @@ async function tracedFling(page: Page, list: string, label: string): Promise<Fli
   return frames
 }
 
-async function flings(page: Page, list: string, label: string): Promise<FlingFrames> {
-  const runs: FlingFrames[] = [await tracedFling(page, list, label)]
-  for (let i = 1; i < FLINGS; i++) {
-    runs.push(
-      await page.evaluate((args) => window.__benchLists.fling(args), {
-        list,
-        speed: FLING_PX_PER_S,
-        ms: FLING_MS,
-        slowMs: SLOW_FRAME_MS,
-      }),
-    )
+const medianFrames = (runs: FlingFrames[]): FlingFrames => ({
+  frames: median(runs.map((r) => r.frames)),
+  slow: median(runs.map((r) => r.slow)),
+  p95: median(runs.map((r) => r.p95)),
+})
+
+interface Flung {
+  page: Page
+  list: string
+  label: string
+}
+
+/**
+ * The app's list and its floor flung by turns, so that both meet the same load on a shared machine; the
+ * medians of each.
+ */
+async function flingsByTurns(app: Flung, floor: Flung): Promise<{ app: FlingFrames; floor: FlingFrames }> {
+  const runs = { app: [] as FlingFrames[], floor: [] as FlingFrames[] }
+  for (let i = 0; i < FLINGS; i++) {
+    for (const [side, flung] of [
+      ['app', app],
+      ['floor', floor],
+    ] as const) {
+      const args = { list: flung.list, speed: FLING_PX_PER_S, ms: FLING_MS, slowMs: SLOW_FRAME_MS }
+      await flung.page.bringToFront()
+      runs[side].push(
+        i === 0
+          ? await tracedFling(flung.page, flung.list, flung.label)
+          : await flung.page.evaluate((a) => window.__benchLists.fling(a), args),
+      )
+    }
   }
-  return {
-    frames: median(runs.map((r) => r.frames)),
-    slow: median(runs.map((r) => r.slow)),
-    p95: median(runs.map((r) => r.p95)),
-  }
+  return { app: medianFrames(runs.app), floor: medianFrames(runs.floor) }
 }
 
 interface ListResult {
@@ -418,7 +434,6 @@ async function measure(distDir: string): Promise<ListResult[]> {
           return (box ?? element).querySelectorAll('*').length
         })
       const heap = await heapAfterCollection(cdp)
-      const appFrames = await flings(page, list.list, list.name)
 
       // This list's replies, through the app's own pipeline, in the same page and under the same slowdown.
       const ownReplies = replies.slice(repliesBefore).filter((reply) => {
@@ -463,7 +478,10 @@ async function measure(distDir: string): Promise<ListResult[]> {
         Promise.all(Array.from(document.images).map((img) => img.decode().catch(() => {}))),
       )
       const floorCdp = await slowDown(context, floorPage)
-      const floorFrames = await flings(floorPage, '[data-bench-list]', `${list.name}, floor`)
+      const flung = await flingsByTurns(
+        { page, list: list.list, label: list.name },
+        { page: floorPage, list: '[data-bench-list]', label: `${list.name}, floor` },
+      )
       const pageRows = cases.map((c) => c.rows)
       const typicalPage = Math.max(1, median(pageRows.slice(1).length > 0 ? pageRows.slice(1) : pageRows))
       const appends: number[] = []
@@ -478,6 +496,7 @@ async function measure(distDir: string): Promise<ListResult[]> {
       }
       await floorCdp.detach()
       await floorPage.close()
+      await page.bringToFront()
 
       results.push({
         name: list.name,
@@ -485,8 +504,8 @@ async function measure(distDir: string): Promise<ListResult[]> {
         rowsInList: rows.length,
         domNodes,
         heapMb: heap / 1024 / 1024,
-        app: appFrames,
-        floor: floorFrames,
+        app: flung.app,
+        floor: flung.floor,
         pages,
         pageRows,
         pipelineMs: pipelines.map((p) => p.pipeline),
@@ -530,7 +549,7 @@ function printResults(results: ListResult[]) {
     '\nPages appended: wait = scroll to rows painted; pipeline = decipher + parse + read of that reply; floor draw = a page of rows put into the floor',
   )
   console.log(
-    'list               | pages | median wait ms | max wait ms | long tasks ms (median) | network ms | pipeline ms | floor draw ms | wait / (pipeline + floor draw)',
+    'list               | pages | median wait ms | max wait ms | long tasks ms (median) | to request | network ms | after reply | pipeline ms | floor draw ms | wait / (pipeline + floor draw)',
   )
   for (const r of results) {
     if (r.pages.length === 0) {
@@ -549,7 +568,9 @@ function printResults(results: ListResult[]) {
         fixed(wait).padStart(14),
         fixed(Math.max(...r.pages.map((p) => p.waitMs))).padStart(11),
         fixed(median(r.pages.map((p) => p.longTaskMs))).padStart(22),
+        fixed(median(r.pages.map((p) => p.beforeRequestMs))).padStart(10),
         fixed(median(r.pages.map((p) => p.networkMs))).padStart(10),
+        fixed(median(r.pages.map((p) => p.afterReplyMs))).padStart(11),
         fixed(pipeline, 1).padStart(11),
         fixed(r.floorAppendMs).padStart(13),
         `${(wait / Math.max(1, pipeline + r.floorAppendMs)).toFixed(2)}x`.padStart(30),

@@ -17,6 +17,10 @@ export interface PageWait {
   longTasks: number
   /** The request, from its start to its last byte. */
   networkMs: number
+  /** From the scroll to the request's start. */
+  beforeRequestMs: number
+  /** From the reply's last byte to the rows painted. */
+  afterReplyMs: number
 }
 
 export interface FlingFrames {
@@ -79,6 +83,8 @@ export async function loadNextPage(selectors: ListSelectors, path: string): Prom
     longTaskMs: tasks.reduce((sum, t) => sum + t.duration, 0),
     longTasks: tasks.length,
     networkMs: request ? request.responseEnd - request.startTime : 0,
+    beforeRequestMs: request ? request.startTime - start : 0,
+    afterReplyMs: request ? end - request.responseEnd : 0,
   }
 }
 
