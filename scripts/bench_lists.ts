@@ -416,10 +416,19 @@ async function measure(distDir: string): Promise<ListResult[]> {
       const pages: PageWait[] = []
       if (list.paged) {
         for (;;) {
+          // With BENCH_TRACE set, the second page is traced: where its wait goes.
+          const traced = process.env.BENCH_TRACE && pages.length === 1 ? page.context().browser() : null
+          if (traced) {
+            await traced.startTracing(page, {
+              categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+            })
+          }
           const wait = await page.evaluate(
             ({ selectors, path }) => window.__benchLists.loadNextPage(selectors, path),
             { selectors: { list: list.list, row: list.row }, path: list.path },
           )
+          if (traced)
+            console.log(`  ${list.name}, a page appended, ms: ${traceSummary(await traced.stopTracing())}`)
           if (wait === null) break
           pages.push(wait)
         }
