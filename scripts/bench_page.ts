@@ -4,11 +4,13 @@
 import type { EnvelopeReader } from '../src/models/envelope'
 import { parseJson } from '../src/models/json/json_parser'
 import { readJson } from '../src/models/json/json_reader'
+import { OrderListResultModel } from '../src/models/order_list_result_model'
+import { ProjectListResultModel } from '../src/models/project_list_result_model'
 import { ProjectShopListResultModel } from '../src/models/project_shop_list_result_model'
 import { WorkerResultModel } from '../src/models/worker_result_model'
 import { decipherAesGcm } from '../src/plugins/aes_gcm_web'
 
-export type ReplyShape = 'shops' | 'workers'
+export type ReplyShape = 'shops' | 'workers' | 'orders' | 'projects'
 
 export interface BenchCase {
   name: string
@@ -40,6 +42,8 @@ export interface CaseResult {
 const READERS: Record<ReplyShape, EnvelopeReader<{ data: unknown[] | null }>> = {
   shops: ProjectShopListResultModel,
   workers: WorkerResultModel,
+  orders: OrderListResultModel,
+  projects: ProjectListResultModel,
 }
 
 interface Base64Decoder {

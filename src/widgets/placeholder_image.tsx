@@ -39,6 +39,7 @@ export function PlaceholderImage({
           src={src}
           alt=""
           loading={loading}
+          decoding="async"
           onLoad={() => setLoaded(src)}
           onError={() => setFailed(src)}
         />

@@ -1,27 +1,10 @@
-import { measureElement as measureDrawn, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual'
-import { type ReactNode, type Ref, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react'
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual'
+import { memo, type ReactNode, type Ref, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react'
 import { useScrollBox } from './scroll_box_context'
 import styles from './virtual_list.module.css'
 
 /** Rows drawn past each end of the view, so a quick flick does not show a gap. */
 const OVERSCAN = 4
-
-/**
- * A row's height as drawn. A row in a pane hidden with `display: none` is not drawn and reads 0: it keeps
- * the height it had, so the list is as long as before when the pane shows again, and the box's scroll
- * position (which the browser keeps) still points at the same row.
- */
-function measureRow(
-  element: Element,
-  entry: ResizeObserverEntry | undefined,
-  instance: Virtualizer<HTMLElement, Element>,
-): number {
-  if (element.getClientRects().length === 0) {
-    const row = instance.measurementsCache[instance.indexFromElement(element)]
-    if (row) return row.size
-  }
-  return measureDrawn(element, entry, instance)
-}
 
 export interface VirtualListHandle {
   /** Back to the first row. */
@@ -32,6 +15,10 @@ export interface VirtualListProps<T> {
   items: readonly T[]
   /** A row's height in pixels until it has been drawn and measured. */
   estimateRowHeight: number
+  /**
+   * Draws a row. A row is drawn again only when its item, its place or whether it is last changes, so this
+   * must read nothing else that changes (the screen's state object itself is fine).
+   */
   renderRow: (item: T, index: number) => ReactNode
   /** Drawn under every row but the last (a divider). */
   separator?: ReactNode
@@ -39,10 +26,62 @@ export interface VirtualListProps<T> {
   'aria-label'?: string
 }
 
+interface VirtualRowProps<T> {
+  item: T
+  index: number
+  /** The row's top in the list, in pixels. */
+  top: number
+  last: boolean
+  renderRow: (item: T, index: number) => ReactNode
+  separator: ReactNode
+  measure: (element: Element | null) => void
+}
+
+/** One row in its place; the list's scrolling redraws it only when what it shows changes. */
+const VirtualRow = memo(
+  function VirtualRow<T>(props: VirtualRowProps<T>) {
+    return (
+      <li
+        ref={props.measure}
+        data-index={props.index}
+        className={styles.row}
+        style={{ transform: `translateY(${props.top}px)` }}
+      >
+        {props.renderRow(props.item, props.index)}
+        {props.last ? null : props.separator}
+      </li>
+    )
+  },
+  (before, after) =>
+    before.item === after.item &&
+    before.index === after.index &&
+    before.top === after.top &&
+    before.last === after.last &&
+    before.separator === after.separator &&
+    before.measure === after.measure,
+) as <T>(props: VirtualRowProps<T>) => ReactNode
+
+/**
+ * A row's height: the observer's reading once it has been laid out; before that, the height kept for it
+ * (or the estimate), so that putting a row in the page never forces a layout of its own. A row in a
+ * hidden pane reads 0 and keeps what it had.
+ */
+function rowHeight(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<HTMLElement, Element>,
+) {
+  const index = list.indexFromElement(element)
+  const kept = list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index)
+  const observed = entry?.borderBoxSize?.[0]?.blockSize
+  if (observed === undefined || observed === 0) return kept
+  return Math.round(observed)
+}
+
 /**
  * A long list inside a refresh wrapper (`BaseRefreshWidget`, `BaseRefresherWidget`) that keeps only the
  * rows in and near the view in the page: however many pages have loaded, it scrolls like one. Rows may
- * differ in height; each is measured once drawn.
+ * differ in height; each is measured once laid out, and the height is kept when it leaves and comes back.
  */
 export function VirtualList<T>(props: VirtualListProps<T>) {
   const { items, estimateRowHeight, renderRow, separator } = props
@@ -62,7 +101,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     estimateSize: () => estimateRowHeight,
     overscan: OVERSCAN,
     scrollMargin,
-    measureElement: measureRow,
+    measureElement: rowHeight,
     // React 19 warns about a synchronous redraw from inside its own effects.
     useFlushSync: false,
   })
@@ -75,21 +114,18 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       style={{ height: virtualizer.getTotalSize() }}
       aria-label={props['aria-label']}
     >
-      {rows.map((row) => {
-        const item = items[row.index] as T
-        return (
-          <li
-            key={row.key}
-            ref={virtualizer.measureElement}
-            data-index={row.index}
-            className={styles.row}
-            style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
-          >
-            {renderRow(item, row.index)}
-            {row.index < items.length - 1 ? separator : null}
-          </li>
-        )
-      })}
+      {rows.map((row) => (
+        <VirtualRow<T>
+          key={row.key}
+          item={items[row.index] as T}
+          index={row.index}
+          top={row.start - scrollMargin}
+          last={row.index === items.length - 1}
+          renderRow={renderRow}
+          separator={separator}
+          measure={virtualizer.measureElement}
+        />
+      ))}
     </ul>
   )
 }

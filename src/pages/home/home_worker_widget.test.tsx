@@ -8,6 +8,7 @@ import { PagedListStore } from '../../provider/paged_list_store'
 import type { AppNavigator, RouteEntry } from '../../routes/navigator'
 import { RouteEntryContext } from '../../routes/route_entry_context'
 import { StringUtil } from '../../utils/string_util'
+import { TRImageUtil } from '../../utils/tr_image_util'
 import { HomeWorkerContext, HomeWorkerWidget } from './home_worker_widget'
 
 vi.mock('../../common/settings', async (original) => {
@@ -165,5 +166,28 @@ describe('HomeWorkerWidget', () => {
     expect(cards()).toHaveLength(2)
     await act(() => store.loadMore())
     expect(cards()).toHaveLength(3)
+  })
+
+  it.each([
+    {
+      change: 'the next page appended',
+      next: (shown: WorkerModel[]) => [...shown, worker(), worker()],
+      drawn: 2,
+    },
+    { change: 'the same technicians in a new list', next: (shown: WorkerModel[]) => [...shown], drawn: 0 },
+    {
+      change: 'a refresh bringing new technicians',
+      next: (shown: WorkerModel[]) => shown.map(() => worker()),
+      drawn: 3,
+    },
+  ])('$change draws only the cards whose technician or place changed', ({ next, drawn }) => {
+    const shown = [worker(), worker({ firstEvaluateContent: '准时' }), worker()]
+    const { provider, set } = listOf(shown)
+    draw(provider)
+    // Each card works out its photo's address once per draw.
+    const photos = vi.spyOn(TRImageUtil, 'getQiniuImgURL')
+    act(() => set(next(shown)))
+    expect(photos).toHaveBeenCalledTimes(drawn)
+    expect(cards()).toHaveLength(next(shown).length)
   })
 })

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { useMemo, useRef } from 'react'
+import { memo, useCallback, useMemo, useRef } from 'react'
 import type { WorkerModel } from '../../models/worker_model'
 import type { HomeWorkerProvider } from '../../provider/home_worker_provider'
 import { pxOfWidth } from '../../res/design_units'
@@ -50,23 +50,30 @@ function useCardLayout(workers: readonly WorkerModel[]) {
   )
 }
 
-function WorkerCard({
-  worker,
-  style,
-  onTap,
-}: {
+interface WorkerCardProps {
   worker: WorkerModel
-  style: React.CSSProperties
-  onTap: () => void
-}) {
+  column: 0 | 1
+  /** The card's top and height, in tenths of a grid column. */
+  top: number
+  height: number
+  onOpen: (worker: WorkerModel) => void
+}
+
+/** A card in its place; a page appended to the grid leaves the cards already drawn as they are. */
+const WorkerCard = memo(function WorkerCard({ worker, column, top, height, onOpen }: WorkerCardProps) {
   const photo = TRImageUtil.getQiniuImgURL(workerPhoto(worker), {
     width: pxOfWidth(PHOTO_SIZE),
     height: pxOfWidth(PHOTO_SIZE),
   })
   const review = worker.firstEvaluateContent ?? ''
   return (
-    <button type="button" className={styles.card} style={style} onClick={onTap}>
-      <span className={styles.photo}>{photo !== '' && <img src={photo} alt="" />}</span>
+    <button
+      type="button"
+      className={styles.card}
+      style={{ left: column === 0 ? 0 : '50%', top: columnTenths(top), height: columnTenths(height) }}
+      onClick={() => onOpen(worker)}
+    >
+      <span className={styles.photo}>{photo !== '' && <img src={photo} alt="" decoding="async" />}</span>
       <span className={styles.body}>
         <span className={styles.name} style={TextStyles.textStyle30Black}>
           {workerNameText(worker)}
@@ -83,7 +90,7 @@ function WorkerCard({
       </span>
     </button>
   )
-}
+})
 
 /**
  * The home page's technician grid: a card per technician of the list the home page pages, each card in
@@ -94,10 +101,13 @@ export const HomeWorkerWidget = observer(function HomeWorkerWidget() {
   const { navigator } = useRouteEntry()
   const workers = provider.workerList
   const layout = useCardLayout(workers)
+  const open = useCallback(
+    (worker: WorkerModel) => {
+      if (worker.id) new BannerService(navigator).goWorkerDetail(worker.id)
+    },
+    [navigator],
+  )
   if (workers.length === 0) return <div data-testid="home-worker-empty" />
-  const open = (worker: WorkerModel) => {
-    if (worker.id) new BannerService(navigator).goWorkerDetail(worker.id)
-  }
   return (
     <section className={styles.grid} style={{ height: columnTenths(layout.height) }} aria-label="推荐技师">
       {layout.cards.map(({ item: worker, column, top, height }, index) => (
@@ -105,8 +115,10 @@ export const HomeWorkerWidget = observer(function HomeWorkerWidget() {
           // biome-ignore lint/suspicious/noArrayIndexKey: pages only add to the end; ids may repeat across pages
           key={index}
           worker={worker}
-          style={{ left: column === 0 ? 0 : '50%', top: columnTenths(top), height: columnTenths(height) }}
-          onTap={() => open(worker)}
+          column={column}
+          top={top}
+          height={height}
+          onOpen={open}
         />
       ))}
     </section>

@@ -1,4 +1,4 @@
-import { Fragment, useState } from 'react'
+import { Fragment, memo, useState } from 'react'
 import { ORDER_BTN_LOOKS, OrderService, orderTotalCents, ShowOrderBtnType } from '../../common/order_service'
 import type { OrderModel } from '../../models/order_model'
 import type { OrderProjectModel } from '../../models/order_project_model'
@@ -98,7 +98,7 @@ export function OrderProjectRow(props: OrderProjectRowProps) {
       {picture === '' ? (
         <span className={styles.picture} style={box} />
       ) : (
-        <img className={styles.picture} style={box} src={picture} alt="" />
+        <img className={styles.picture} style={box} src={picture} alt="" decoding="async" />
       )}
       <div className={styles.projectText}>
         <div className={styles.projectLine}>
@@ -117,9 +117,10 @@ export function OrderProjectRow(props: OrderProjectRowProps) {
 
 /**
  * One order of the orders tab: the shop (opens the shop), the status, the project lines with the service time
- * and the total (open the detail), and the buttons of its status. It keeps the order it was first shown with.
+ * and the total (open the detail), and the buttons of its status. It keeps the order it was first shown with,
+ * so a page appended to the list leaves it as drawn.
  */
-export function OrderItemPage(props: OrderItemPageProps) {
+export const OrderItemPage = memo(function OrderItemPage(props: OrderItemPageProps) {
   const { navigator } = useRouteEntry()
   const [card] = useState(() => {
     const order = props.orderModel
@@ -195,4 +196,4 @@ export function OrderItemPage(props: OrderItemPageProps) {
       </div>
     </div>
   )
-}
+})

@@ -10,8 +10,11 @@ import styles from './shop_sub_worker_page.module.css'
 import { ShopSubWorkerPageState } from './shop_sub_worker_page_state'
 import { ShopWokrerItem } from './widget/shop_wokrer_item'
 
-/** A card's height until it has been drawn, in height units. */
-const ROW_ESTIMATE_UNITS = 230
+/**
+ * A card's height until it has been drawn, with the gap under it, in height units: what most cards
+ * measure, so that a card coming into view moves none of the cards after it.
+ */
+const ROW_ESTIMATE_UNITS = 250
 
 /** The shop's "技师": its technicians, 50 a page, pulled down to reload and up for more. */
 export const ShopSubWorkerPage = observer(function ShopSubWorkerPage({ shopId }: { shopId: string }) {

@@ -14,8 +14,11 @@ import { WorkerAppTitleBar } from './widget/worker_title_bar'
 import styles from './worker_page.module.css'
 import { WorkerPageState, WorkerSelector } from './worker_page_state'
 
-/** A row's height before it is drawn: photo and padding, four lines at most. */
-const ROW_ESTIMATE_UNITS = 230
+/**
+ * A row's height before it is drawn, with its divider: what most rows measure (photo and padding beside
+ * four lines), so that a row coming into view moves none of the rows after it.
+ */
+const ROW_ESTIMATE_UNITS = 252
 
 const SortPanel = observer(function SortPanel({ state }: { state: WorkerPageState }) {
   return (

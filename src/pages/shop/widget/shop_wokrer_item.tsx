@@ -36,7 +36,7 @@ export function ShopWokrerItem({ worker, index, onPhoto, onTap }: ShopWokrerItem
   return (
     <div className={styles.card} data-testid="shop-worker-item">
       <button type="button" className={styles.photo} aria-label="技师名片" onClick={() => onPhoto(index)}>
-        <img src={photo || 'images/icon_head_comment.png'} alt="" loading="lazy" />
+        <img src={photo || 'images/icon_head_comment.png'} alt="" decoding="async" />
       </button>
       <button type="button" className={styles.lines} onClick={() => onTap(worker)}>
         <span className={styles.line}>

@@ -40,7 +40,7 @@ export function WorkerListItem({ worker, index, onPhoto }: WorkerListItemProps) 
   return (
     <div className={styles.item} data-testid="worker-list-item">
       <button type="button" className={styles.photo} aria-label="技师名片" onClick={() => onPhoto(index)}>
-        <span className={styles.circle}>{photo !== '' && <img src={photo} alt="" loading="lazy" />}</span>
+        <span className={styles.circle}>{photo !== '' && <img src={photo} alt="" decoding="async" />}</span>
         {workerHasWorks(worker) && (
           <img className={styles.badge} src="images/img_zuopin.png" alt="作品" data-testid="worker-works" />
         )}
