@@ -70,14 +70,14 @@ const priceCents = Math.round(Number(project.price) * 100)
 const address = { latitude: String(shop.latitude + 0.018), longitude: String(shop.longitude) }
 
 /** The technician's first start, from `after` on, that fits `minutes` whole. */
-function freeTime(minutes: number, after = ''): string {
+function freeTime(minutes: number, after = '', who: Worker = worker): string {
   const now = new Date()
-  for (const day of workerDays(worker, now)) {
+  for (const day of workerDays(who, now)) {
     for (let slot = 0; slot < day.flags.length; slot++) {
       const [y, m, d] = day.date.split('-').map(Number)
       const start = new Date(y ?? 0, (m ?? 1) - 1, d ?? 1, Math.floor(slot / 2), (slot % 2) * 30)
       const text = dateTimeText(start)
-      if (text > after && workerFreeAt(worker, start, minutes, now)) return text
+      if (text > after && workerFreeAt(who, start, minutes, now)) return text
     }
   }
   throw new Error('no free time this week')
@@ -876,6 +876,7 @@ const cornerShop = shopById('1002') ?? (null as never)
 const cornerProject =
   PROJECTS.find((p) => p.shopId === cornerShop.id && p.minBuyNum === 1 && !isSpecialOffer(p)) ??
   (null as never)
+const cornerWorker = workersOfShop(cornerShop.id).find((w) => offers(w, cornerProject.id)) ?? (null as never)
 
 describe('the checks before an order', () => {
   it.each([
@@ -924,11 +925,14 @@ describe('the checks before an order', () => {
         shopId: cornerShop.id,
         serviceUserId: '',
         project: [{ projectId: cornerProject.id, projectCount: '1' }],
+        // A time the corner shop can serve, whatever the hour the test runs at.
+        orderTime: freeTime(cornerProject.serviceTime, '', cornerWorker),
         ...point,
       })
     const url = `/api/shop/order/makeOrder?userId=${s.userId}`
     expect((await post(url, s, atCorner(CITY_CENTRE))).message).toBe('非常抱歉,您的地址已超出该商家服务范围')
-    expect((await post(url, s, atCorner(north(cornerShop, 0.009)))).status).toBe(200)
+    const placed = await post(url, s, atCorner(north(cornerShop, 0.009)))
+    expect(placed.status, placed.message).toBe(200)
   })
 })
 
