@@ -17,12 +17,7 @@ import { type Coupon, couponById, PLATFORM_COUPON, PLATFORM_COUPONS, SHOP_COUPON
 import { type CustomerState, customerState } from './customer_state'
 import { addMinutes, dateTimeText, parseDateTime } from './dates'
 import { coordinateText, distanceMetres, type Point, pointOf } from './geo'
-import {
-  ORDER_HISTORY_PHONES,
-  orderHistory,
-  type PastOrder,
-  SEEDED_DIFFERENCE_ID,
-} from './order_history'
+import { ORDER_HISTORY_PHONES, orderHistory, type PastOrder, SEEDED_DIFFERENCE_ID } from './order_history'
 import { PAY_ALIPAY, PAY_MEMBER_CARD, PAY_WECHAT, type PersonalState, personalState } from './personal'
 import { isSpecialOffer, type Project, projectById } from './projects'
 import { bookedByOrders, bookWorker, releaseWorker, workerFreeAt, workersFor, worksThrough } from './schedule'
