@@ -95,11 +95,12 @@ test('a top-up paid in "模拟支付" raises the balance here and in the persona
 test('a cancelled top-up toasts its text and leaves the balance', async ({ page, server }) => {
   const toasts = await noteToasts(page)
   const rechange = await openRechange(page)
+  const usersBefore = await asked(server, '/api/user_auth/user_info')
   await rechange.getByRole('button', { name: '立即充值' }).click()
   await sheetAnswers(page, '取消')
   await expect.poll(toasts).toContain('已取消支付')
-  // The outcome reloads the balance whatever the code: it is still what it was.
-  await expect.poll(() => asked(server, '/api/user_auth/user_info')).toBeGreaterThan(0)
+  // The outcome reloads the balance and the user whatever the code: the balance is still what it was.
+  await expect.poll(() => asked(server, '/api/user_auth/user_info')).toBe(usersBefore + 1)
   await expect(rechange.getByTestId('rechange-balance')).toHaveText('174.00元')
   await expect(rechange.getByRole('button', { name: '立即充值' })).toBeEnabled()
 })
