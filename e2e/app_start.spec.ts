@@ -24,9 +24,9 @@ test.describe('once started', () => {
   })
 
   test('opens a route by name, and the browser back returns to the main page', async ({ page }) => {
-    await openRoute(page, '/route_personal_tq_bill')
+    await openRoute(page, '/personal_evaluate')
     // The page's chunk is the first to load lazily, which a busy machine takes its time over.
-    await expect(topPage(page).getByRole('heading')).toHaveText('/route_personal_tq_bill', {
+    await expect(topPage(page).getByRole('heading')).toHaveText('/personal_evaluate', {
       timeout: 30_000,
     })
     await expect(page.locator('[data-route="/main"]')).toHaveAttribute('inert', '')
@@ -35,7 +35,7 @@ test.describe('once started', () => {
 
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-route', '/main')
-    await expect(page.locator('[data-route="/route_personal_tq_bill"]')).toHaveCount(0)
+    await expect(page.locator('[data-route="/personal_evaluate"]')).toHaveCount(0)
     // The app never leaves through the browser's back: the main page stays.
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-route', '/main')
@@ -85,10 +85,10 @@ test.describe('once started', () => {
     test.use({ viewport: { width: 375, height: 1334 } })
 
     test('text follows the design width and dividers the design height', async ({ page }) => {
-      await openRoute(page, '/route_personal_tq_bill')
+      await openRoute(page, '/personal_evaluate')
       const title = topPage(page).getByRole('heading')
       // The page's chunk is the first to load lazily, which a busy machine takes its time over.
-      await expect(title).toHaveText('/route_personal_tq_bill', { timeout: 30_000 })
+      await expect(title).toHaveText('/personal_evaluate', { timeout: 30_000 })
       // The title bar's title is design size 33 (16.5px on a 375-wide column), the page text 28 (14px).
       const font = await title.evaluate((el) => getComputedStyle(el))
       expect(font.fontSize).toBe('16.5px')

@@ -8,7 +8,7 @@ test.beforeEach(async ({ page, server }) => {
 test('a confirmation dialog sits in the column over the page, and the back button closes it first', async ({
   page,
 }) => {
-  await openRoute(page, '/route_personal_tq_bill')
+  await openRoute(page, '/personal_evaluate')
   await page.evaluate(() =>
     window.__tovrani?.dialogs.DialogUtil.showCustomDialog('确定要取消该订单吗?取消后款项将原路退回。', {
       sureName: '确定取消',
@@ -22,7 +22,7 @@ test('a confirmation dialog sits in the column over the page, and the back butto
 
   await page.goBack()
   await expect(dialog).toHaveCount(0)
-  await expect(topPage(page)).toHaveAttribute('data-route', '/route_personal_tq_bill')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/personal_evaluate')
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', '/main')
 })

@@ -8,7 +8,7 @@ test('an opened order notification clears itself and brings the customer back to
   await openApp(page)
   // The orders tab is for a signed-in customer.
   await signIn(page)
-  for (const route of ['/route_personal_tq_bill', '/personal_about_company']) {
+  for (const route of ['/personal_evaluate', '/personal_about_company']) {
     await page.evaluate((name) => {
       void window.__tovrani?.navigator()?.pushNamedChecked(name)
     }, route)

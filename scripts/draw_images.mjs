@@ -928,6 +928,35 @@ function personalPictures() {
 
 // --- end of the personal centre's pictures ---
 
+// --- the wallet bill's pictures ---
+
+/** A bill row's kind on a 120 square: money out (a payment), money back, a top-up card. */
+function billPictures() {
+  const round = (fill, body) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120">
+    <circle cx="60" cy="60" r="58" fill="${fill}"/>
+    <g fill="none" stroke="#FFFFFF" stroke-width="8" stroke-linecap="round" stroke-linejoin="round">${body}</g>
+  </svg>`
+  // A wallet with money taken out.
+  const pay = round(
+    '#F74B0F',
+    '<rect x="26" y="40" width="68" height="46" rx="8"/><path d="M76 56h18v14H76z"/><path d="M40 28h30"/>',
+  )
+  // An arrow turning back.
+  const back = round('#22A06B', '<path d="M40 46h36a18 18 0 0 1 0 36H46"/><path d="M52 32L38 46l14 14"/>')
+  // A card with a plus.
+  const card = round(
+    '#1677FF',
+    '<rect x="26" y="38" width="68" height="46" rx="8"/><path d="M26 52h68M60 62v14M53 69h14"/>',
+  )
+  return [
+    ['bill_pay.png', pay, 120, 120],
+    ['bill_back.png', back, 120, 120],
+    ['bill_card.png', card, 120, 120],
+  ]
+}
+
+// --- end of the wallet bill's pictures ---
+
 /** [file name, SVG text, width, height] of every picture. */
 function pictures() {
   const list = [
@@ -976,6 +1005,7 @@ function pictures() {
   list.push(...reviewPictures())
   list.push(...orderDetailPictures())
   list.push(...personalPictures())
+  list.push(...billPictures())
   return list
 }
 

@@ -298,6 +298,28 @@ describe('faults', () => {
     check(reply.body)
   })
 
+  it.each([
+    [
+      'a message',
+      { status: 500, message: '服务器繁忙' },
+      { status: 500, message: '服务器繁忙', success: false },
+    ],
+    ['no message', { status: 403, message: null }, { status: 403, success: false }],
+  ])(
+    'answers a refusal envelope with %s, enciphered with HTTP 200, instead of running the route',
+    async (_name, envelope, sent) => {
+      start(true)
+      await setFault({ path: '/api/probe/hit', envelope, times: 1 })
+      const reply = await app.inject({ method: 'POST', url: '/api/probe/hit' })
+      expect(reply.statusCode).toBe(200)
+      expect(JSON.parse(decipher(reply.body, key))).toEqual(sent)
+      expect(probe.hits).toBe(0)
+      // Used up: the route answers again.
+      await app.inject({ method: 'POST', url: '/api/probe/hit' })
+      expect(probe.hits).toBe(1)
+    },
+  )
+
   it('applies a fault the given number of times, then the next matching one', async () => {
     start(true)
     await setFault({ path: '/api/probe/hit', status: 500, times: 2 })
@@ -328,6 +350,9 @@ describe('faults', () => {
     ['a path outside /api/', '{"path":"/common/global/config"}'],
     ['an unknown body kind', '{"body":"garbled"}'],
     ['zero times', '{"times":0}'],
+    ['an envelope without a whole status', '{"envelope":{"status":"500"}}'],
+    ['an envelope with a message that is no text', '{"envelope":{"status":500,"message":5}}'],
+    ['an envelope with a status beside it', '{"status":500,"envelope":{"status":500}}'],
   ])('refuses a fault that is %s', async (_name, payload) => {
     start(true)
     const reply = await app.inject({ method: 'POST', url: '/__test/faults', payload })

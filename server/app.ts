@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import type { AreaContext, Schedule } from './area'
 import { cipherKey, encipher } from './cipher'
+import { sendRefusal } from './envelopes'
 import { queryValues } from './request_input'
 import { areas } from './routes'
 import { ACCESS_TOKEN_HEADER, Sessions } from './sessions'
@@ -40,11 +41,18 @@ export interface RecordedRequest {
 
 export type FaultBody = 'malformed' | 'undecipherable' | 'empty'
 
+/** A refusal in the server's own envelope: HTTP 200, "success" false, no data. */
+interface FaultEnvelope {
+  status: number
+  message: string | null
+}
+
 interface Fault {
   path: string | null
   status: number | null
   delayMs: number
   body: FaultBody | null
+  envelope: FaultEnvelope | null
   usesLeft: number
 }
 
@@ -106,7 +114,7 @@ function parseFault(body: unknown): Fault | string {
   }
   if (typeof input !== 'object' || input === null || Array.isArray(input))
     return 'the body must be a JSON object'
-  const { path, status, delayMs, body: faultBody, times } = input as Record<string, unknown>
+  const { path, status, delayMs, body: faultBody, times, envelope } = input as Record<string, unknown>
   if (path !== undefined && (typeof path !== 'string' || !isApiPath(path))) {
     return '"path" must be a path under /api/'
   }
@@ -119,13 +127,31 @@ function parseFault(body: unknown): Fault | string {
   }
   if (times !== undefined && (!isCount(times) || times === 0))
     return '"times" must be a positive whole number'
+  const refusal = envelope === undefined ? null : parseEnvelope(envelope)
+  if (typeof refusal === 'string') return refusal
+  if (refusal !== null && (status !== undefined || faultBody !== undefined)) {
+    return '"envelope" goes without "status" and "body"'
+  }
   return {
     path: path ?? null,
     status: status ?? null,
     delayMs: delayMs ?? 0,
     body: (faultBody as FaultBody | undefined) ?? null,
+    envelope: refusal,
     usesLeft: times ?? Number.POSITIVE_INFINITY,
   }
+}
+
+/** `{"status", "message"}` of an envelope fault; an error text when it is wrong. */
+function parseEnvelope(input: unknown): FaultEnvelope | string {
+  if (typeof input !== 'object' || input === null || Array.isArray(input))
+    return '"envelope" must be a JSON object'
+  const { status, message } = input as Record<string, unknown>
+  if (typeof status !== 'number' || !Number.isInteger(status))
+    return '"envelope.status" must be a whole number'
+  if (message !== undefined && message !== null && typeof message !== 'string')
+    return '"envelope.message" must be a text or null'
+  return { status, message: (message as string | null | undefined) ?? null }
 }
 
 function faultPayload(kind: FaultBody, decodeKey: string): string {
@@ -180,6 +206,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       const entry = entries.get(request)
       if (entry !== undefined && typeof request.body === 'string') entry.body = request.body
       const fault = appliedFaults.get(request)
+      if (fault?.envelope != null) {
+        // The route is not run: the server refused, in its own envelope, which goes out enciphered.
+        if (fault.delayMs > 0) await sleep(fault.delayMs)
+        return sendRefusal(reply, fault.envelope.message, fault.envelope.status)
+      }
       if (fault === undefined || !refuses(fault)) return
       if (fault.delayMs > 0) await sleep(fault.delayMs)
       return reply.code(fault.status ?? 500).send({ status: fault.status, message: 'Injected fault' })
@@ -189,7 +220,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.addHook('onSend', async (request, reply, payload) => {
     const fault = appliedFaults.get(request)
     // A delay holds back the reply of a request the routes have carried out, as a slow network would.
-    if (fault !== undefined && !refuses(fault) && fault.delayMs > 0) await sleep(fault.delayMs)
+    if (fault !== undefined && !refuses(fault) && fault.envelope === null && fault.delayMs > 0)
+      await sleep(fault.delayMs)
     if (fault?.body != null) {
       reply.code(fault.status ?? 200).type(PLAIN_TEXT)
       return faultPayload(fault.body, decodeKey)

@@ -11,18 +11,13 @@ import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { AreaContext, Schedule } from '../area'
 import { demoUsers } from '../routes/login'
+import { billHistory } from './bill_history'
 import { cityById } from './cities'
 import { type Coupon, couponById, PLATFORM_COUPON, PLATFORM_COUPONS, SHOP_COUPON } from './coupons'
 import { type CustomerState, customerState } from './customer_state'
 import { addMinutes, dateTimeText, parseDateTime } from './dates'
 import { coordinateText, distanceMetres, type Point, pointOf } from './geo'
-import {
-  HISTORY_CARD_CENTS,
-  ORDER_HISTORY_PHONES,
-  orderHistory,
-  type PastOrder,
-  SEEDED_DIFFERENCE_ID,
-} from './order_history'
+import { ORDER_HISTORY_PHONES, orderHistory, type PastOrder, SEEDED_DIFFERENCE_ID } from './order_history'
 import { PAY_ALIPAY, PAY_MEMBER_CARD, PAY_WECHAT, type PersonalState, personalState } from './personal'
 import { isSpecialOffer, type Project, projectById } from './projects'
 import { bookedByOrders, bookWorker, releaseWorker, workerFreeAt, workersFor, worksThrough } from './schedule'
@@ -916,7 +911,7 @@ export class OrderBook {
     if (phone === null) return
     this.withHistory.add(userId)
     for (const past of orderHistory(now)) this.addPast(userId, phone, past, now)
-    this.cards.credit(userId, HISTORY_CARD_CENTS, '会员卡充值')
+    this.cards.addHistory(userId, billHistory(now))
   }
 
   /**

@@ -4,6 +4,21 @@ import type { FastifyInstance } from 'fastify'
 import type { AreaContext } from '../area'
 import { dateTimeText } from './dates'
 
+// The bill's kinds of change the wallet books itself.
+export const BILL_PAID = 1
+export const BILL_REFUNDED = 2
+export const BILL_TOPPED_UP = 3
+
+/** One movement of a customer's history, booked in order before the demo begins. */
+export interface PastBillEntry {
+  /** Positive: money in; negative: money out. */
+  cents: number
+  changeType: number
+  title: string
+  /** "yyyy-MM-dd HH:mm:ss" */
+  time: string
+}
+
 /** A bill entry as the server keeps it; the personal area writes it out in the reply's shape. */
 export interface BillEntry {
   billId: string
@@ -14,6 +29,8 @@ export interface BillEntry {
   balanceCents: number
   /** What it was for, e.g. "充值", "订单支付", "订单退款". */
   title: string
+  /** The bill's kind of change, kept as booked: 1 an order paid, 2 money back, 3 a top-up card, and more. */
+  changeType: number
   /** "yyyy-MM-dd HH:mm:ss" */
   time: string
   hidden: boolean
@@ -30,15 +47,20 @@ export class Wallet {
     return this.balances.get(userId) ?? 0
   }
 
-  /** Adds money (a top-up, a refund). */
-  credit(userId: string, cents: number, title: string): BillEntry {
-    return this.book(userId, Math.abs(cents), title)
+  /** Adds money (a refund, or a top-up with its kind). */
+  credit(userId: string, cents: number, title: string, changeType = BILL_REFUNDED): BillEntry {
+    return this.book(userId, Math.abs(cents), title, changeType, this.now())
   }
 
   /** Takes money for a payment; null (and nothing booked) when the balance is short. */
   charge(userId: string, cents: number, title: string): BillEntry | null {
     if (this.balanceOf(userId) < cents) return null
-    return this.book(userId, -Math.abs(cents), title)
+    return this.book(userId, -Math.abs(cents), title, BILL_PAID, this.now())
+  }
+
+  /** Books a customer's past movements, oldest first, each with its kind and time. */
+  addHistory(userId: string, entries: readonly PastBillEntry[]): void {
+    for (const entry of entries) this.book(userId, entry.cents, entry.title, entry.changeType, entry.time)
   }
 
   billsOf(userId: string): BillEntry[] {
@@ -58,7 +80,7 @@ export class Wallet {
     this.nextBill = 9001
   }
 
-  private book(userId: string, cents: number, title: string): BillEntry {
+  private book(userId: string, cents: number, title: string, changeType: number, time: string): BillEntry {
     const balanceCents = this.balanceOf(userId) + cents
     this.balances.set(userId, balanceCents)
     const entry: BillEntry = {
@@ -67,7 +89,8 @@ export class Wallet {
       cents,
       balanceCents,
       title,
-      time: this.now(),
+      changeType,
+      time,
       hidden: false,
     }
     this.bills.push(entry)

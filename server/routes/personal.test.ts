@@ -29,7 +29,7 @@ import { buildServer } from '../app'
 import type { AreaContext } from '../area'
 import { decipher } from '../cipher'
 import { NEW_USER_COUPONS, PLATFORM_COUPONS } from '../data/coupons'
-import { HISTORY_FAVOURITES } from '../data/order_history'
+import { HISTORY_CARD_CENTS, HISTORY_FAVOURITES } from '../data/order_history'
 import { personalState } from '../data/personal'
 import { PROJECTS } from '../data/projects'
 import { SHOPS } from '../data/shops'
@@ -744,6 +744,33 @@ describe("the returning customer's own things from before the start", () => {
     await app.inject({ method: 'POST', url: '/__test/reset' })
     const again = await signIn(RETURNING)
     expect((await counts(again))?.shopCollectCount).toBe(HISTORY_FAVOURITES.shop.length)
+  })
+
+  it('his bill pages past 50 entries of every kind, ends on his card balance, and keeps each kind', async () => {
+    const c = await signIn(RETURNING)
+    const page = async (n: number) =>
+      (await call(BillListResultModel, 'GET', `/api/bill/list?userId=${c.userId}&page=${n}&limit=50`, c)).data
+    const first = await page(1)
+    const second = await page(2)
+    expect(first?.list).toHaveLength(50)
+    expect(second?.list?.length).toBeGreaterThan(0)
+    expect(second?.list?.length).toBeLessThan(50)
+    expect(first?.totalCount).toBe(50 + (second?.list?.length ?? 0))
+    const all = [...(first?.list ?? []), ...(second?.list ?? [])]
+    expect(new Set(all.map((bill) => bill?.changeType?.value))).toEqual(new Set([1, 2, 3, 4, 5, 7]))
+    // Newest first: the top entry's balance after it is what the card holds.
+    const held = await call(
+      RemainSumResultModel,
+      'GET',
+      `/api/rechargeCard/getRemainSum?userId=${c.userId}`,
+      c,
+    )
+    expect(all[0]?.remainSum?.value).toBe(HISTORY_CARD_CENTS / 100)
+    expect(held.data?.remainSum).toBe((HISTORY_CARD_CENTS / 100).toFixed(2))
+    // Oldest first, the balances never go below nothing.
+    expect(all.every((bill) => (bill?.remainSum?.value ?? -1) >= 0)).toBe(true)
+    const times = all.map((bill) => bill?.operateTime ?? '')
+    expect([...times].sort().reverse()).toEqual(times)
   })
 
   it('names only projects, shops and technicians that exist', () => {

@@ -30,7 +30,7 @@ import {
 } from '../data/personal'
 import { projectById } from '../data/projects'
 import { shopById } from '../data/shops'
-import { type BillEntry, wallet } from '../data/wallet'
+import { BILL_TOPPED_UP, type BillEntry, wallet } from '../data/wallet'
 import { workerById } from '../data/workers'
 import { sendData, sendDone, sendFlaggedData, sendRefusal } from '../envelopes'
 import { pageOf, pageSize } from '../paging'
@@ -56,11 +56,6 @@ const SEXES = ['1', '2']
 const MIN_PASSWORD_LENGTH = 6
 /** A customer's address book holds this many at most. */
 const MAX_ADDRESSES = 20
-
-// The bill's kinds of change: money out for an order, money back, a top-up.
-const BILL_PAID = 1
-const BILL_REFUNDED = 2
-const BILL_TOPPED_UP = 3
 
 // The customer's own coupons by state.
 const COUPON_UNUSED = 1
@@ -136,7 +131,7 @@ function billJson(entry: BillEntry, topUp: Purchase | undefined) {
   return {
     id: entry.billId,
     operateTime: entry.time,
-    changeType: topUp ? BILL_TOPPED_UP : entry.cents < 0 ? BILL_PAID : BILL_REFUNDED,
+    changeType: entry.changeType,
     balance: Math.abs(entry.cents) / 100,
     shopId: null,
     businessId: topUp?.id ?? null,
@@ -167,7 +162,9 @@ export function confirmPersonalPrepay(app: FastifyInstance, area: AreaContext, p
   if (purchase.paid) return true
   if (purchase.kind === 'card') {
     const card = topUpCardById(purchase.itemId)
-    const bill = card ? wallet(app, area).credit(purchase.userId, cents(card.cardMoney), TOP_UP_TITLE) : null
+    const bill = card
+      ? wallet(app, area).credit(purchase.userId, cents(card.cardMoney), TOP_UP_TITLE, BILL_TOPPED_UP)
+      : null
     state.markPaid(purchase, payType, bill?.billId ?? null)
   } else {
     const option = privilegeOptionById(purchase.itemId)
@@ -344,6 +341,8 @@ export const personalRoutes: AreaRoutes = (app, area) => {
   app.get(
     '/api/bill/list',
     signedIn((userId, request, reply) => {
+      // A returning customer's past bill is there however the bill is first reached.
+      orderBook(app, area).prepareCustomer(userId, new Date())
       const bills = money.billsOf(userId)
       const page = Math.max(queryInt(request, 'page', 1), 1)
       const size = Math.max(pageSize(queryInt(request, 'limit', BILL_PAGE_SIZE)), 1)

@@ -223,9 +223,14 @@ describe('wallet', () => {
   })
 
   it.each([
-    ['29.9', '29元'],
+    ['30.0', '30元'],
+    ['268.00', '268元'],
     ['30', '30元'],
-    ['0.99', '0元'],
+    ['29.90', '29.90元'],
+    ['29.9', '29.9元'],
+    ['0.99', '0.99元'],
+    ['abc', '0元'],
+    ['', '0元'],
     [null, '0元'],
   ])('a privilege price of %s shows as %s', (money, shown) => {
     expect(permissionMoneyText(read(VideoPermissionModel, JSON.stringify({ permissionMoney: money })))).toBe(

@@ -34,10 +34,14 @@ export class VideoPermissionModel {
   }
 }
 
-/** The price on the option card: its whole yuan and "元" (29.9 gives "29元"); a price that is not a number counts as 0. */
+/**
+ * The price on the option card and "元": a whole amount as its whole yuan ("30.0" and "268.00" give "30元" and
+ * "268元"), any other amount as received ("29.90元"), so the price shown is the price charged; a price that
+ * is not a number counts as 0.
+ */
 export function permissionMoneyText(option: VideoPermissionModel): string {
   const text = option.permissionMoney?.trim() ?? ''
-  const money = text === '' ? 0 : Number(text)
-  const whole = Number.isFinite(money) ? Math.trunc(money) || 0 : 0
-  return `${whole}元`
+  const money = text === '' ? Number.NaN : Number(text)
+  if (!Number.isFinite(money)) return '0元'
+  return Number.isInteger(money) ? `${money || 0}元` : `${text}元`
 }

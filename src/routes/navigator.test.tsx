@@ -294,8 +294,8 @@ describe('RouteManager', () => {
       render(<NavigatorHost navigator={navigator} />)
     })
     await act(async () => {
-      navigator.pushNamed('/route_personal_tq_bill')
+      navigator.pushNamed('/personal_evaluate')
     })
-    expect(await screen.findByRole('heading', { name: '/route_personal_tq_bill' })).toBeInTheDocument()
+    expect(await screen.findByRole('heading', { name: '/personal_evaluate' })).toBeInTheDocument()
   })
 })

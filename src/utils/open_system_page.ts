@@ -7,6 +7,7 @@ export const SystemPages = {
   userAgreement: '/webs/system_config/userAgreement.html',
   privacy: '/webs/system_config/privacy.html',
   orderNotice: '/webs/system_config/orderNotice.html',
+  tqNotice: '/webs/system_config/tqNotice.html',
 } as const
 
 /** Opens one of the server's own pages ("/webs/…") in the web page screen, under `title`. */

@@ -28,10 +28,26 @@ export interface PayFlowOptions {
   amount: () => string | null
   /** Whether the member card is offered (the order payments); the wallet's purchases offer the channels only. */
   offerCard: boolean
-  /** Reloads the balance; called for every `RefreshRemainSumEvent` while subscribed. */
-  reloadBalance: () => void
-  /** What the page does once a channel has answered: paid, or not (its text already shown). */
-  onPayResult: (paid: boolean) => void
+  /**
+   * Reloads the balance; called for every `RefreshRemainSumEvent` while subscribed. Without it the flow does
+   * not subscribe (the wallet's purchases, which fire the event themselves).
+   */
+  reloadBalance?: () => void
+  /**
+   * What the page does once a channel has answered: paid, or not (its text already shown). A channel that
+   * answered no map counts as not paid.
+   */
+  onPayResult?: (paid: boolean) => void
+  /**
+   * In place of `onPayResult` (the wallet's purchases): the channel's map as it came, its text already shown,
+   * awaited before the busy flag is let go. A channel that answered no map ends the handling silently.
+   */
+  onChannelAnswer?: (outcome: PayOutcome) => Promise<void>
+  /**
+   * How a refused Alipay prepay reads: 'message' shows the server's message (the order payments),
+   * 'fixed' always "获取支付信息失败" (the wallet's purchases).
+   */
+  aliRefusal?: 'message' | 'fixed'
 }
 
 /**
@@ -70,9 +86,9 @@ export class PayFlow {
   /** Subscribes to the balance event; safe to call twice. */
   start(): void {
     this.disposed = false
-    this.cancelEvent ??= ApplicationEvent.getEventBus().on(RefreshRemainSumEvent, () =>
-      this.options.reloadBalance(),
-    )
+    const { reloadBalance } = this.options
+    if (reloadBalance === undefined) return
+    this.cancelEvent ??= ApplicationEvent.getEventBus().on(RefreshRemainSumEvent, () => reloadBalance())
   }
 
   stop(): void {
@@ -144,15 +160,20 @@ export class PayFlow {
   async payWx(model: OrderWxPayModel | null): Promise<void> {
     const args = model ? wxPayArguments(model) : null
     if (args === null) return this.fail(PREPAY_FAILED)
-    this.handleOutcome(await WxPayPlugin.wxPay(args))
+    await this.handleOutcome(await WxPayPlugin.wxPay(args))
   }
 
-  /** The whole Alipay prepay reply: its message when refused, else the channel with the order text. */
+  /**
+   * The whole Alipay prepay reply: when refused, its message (or the fixed text, as the options say); else
+   * the channel with the order text.
+   */
   async payAli(reply: OrderPrepayResultModel | null): Promise<void> {
     if (reply === null) return this.fail(PREPAY_FAILED)
     const prePayStr = reply.status === 200 ? (reply.data?.prePayStr ?? '') : ''
-    if (prePayStr === '') return this.fail(reply.message ?? PREPAY_FAILED)
-    this.handleOutcome(await AliPayPlugin.aliPay({ prePayStr }))
+    if (prePayStr === '') {
+      return this.fail(this.options.aliRefusal === 'fixed' ? PREPAY_FAILED : (reply.message ?? PREPAY_FAILED))
+    }
+    await this.handleOutcome(await AliPayPlugin.aliPay({ prePayStr }))
   }
 
   /** A failure shown as a toast; the page stays and may be tapped again. */
@@ -163,16 +184,22 @@ export class PayFlow {
 
   /**
    * A channel's answer: its text shown when it has one, then the page's outcome. A channel that is
-   * missing or failed answers nothing, which is a payment that did not go through.
+   * missing or failed answers nothing, which is a payment that did not go through; on the wallet's
+   * purchases (`onChannelAnswer`) it ends the handling with nothing shown.
    */
-  private handleOutcome(outcome: PayOutcome | null): void {
-    if (this.disposed) {
+  private async handleOutcome(outcome: PayOutcome | null): Promise<void> {
+    const { onChannelAnswer, onPayResult } = this.options
+    if (this.disposed || (onChannelAnswer !== undefined && outcome === null)) {
       this.end()
       return
     }
     const reading = readPayOutcome(outcome)
     if (reading.message !== null) ToastUtil.showToast(reading.message)
-    this.options.onPayResult(reading.paid)
-    this.end()
+    try {
+      if (onChannelAnswer !== undefined && outcome !== null) await onChannelAnswer(outcome)
+      else onPayResult?.(reading.paid)
+    } finally {
+      this.end()
+    }
   }
 }
