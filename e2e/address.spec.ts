@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test'
+import { encipher } from '../server/cipher'
 import { cityById, cityJson } from '../server/data/cities'
 import { HISTORY_ADDRESSES } from '../server/data/order_history'
+import { serverSettings } from '../server/env'
 import {
   expect as baseExpect,
   noteToasts,
@@ -211,4 +213,92 @@ test('a failed city load shows only the current-city row and "热门城市"', as
   await expect(picker.getByText('热门城市')).toBeVisible()
   await settled(page)
   await expect(picker.locator('.adm-index-bar')).toHaveCount(0)
+})
+
+interface ListedCity {
+  id: string
+  name: string
+  firstSpell: string
+}
+
+test('measured: the city picker with every city of the app’s city list as open cities', async ({
+  page,
+  server,
+}) => {
+  await openApp(page)
+  // The app's own list of every city, handed in as the open cities in the server's shape.
+  const list = (await (await fetch(`${server.url}/assets/city_list.json`)).json()) as {
+    hot: ListedCity[]
+    allCity: ListedCity[][]
+  }
+  const asCity = (c: ListedCity) => ({
+    id: c.id,
+    name: c.name,
+    province: null,
+    city: null,
+    county: null,
+    longitude: null,
+    latitude: null,
+    firstSpell: c.firstSpell,
+  })
+  const groups = list.allCity.filter((group) => group.length > 0)
+  const data = {
+    hot: list.hot.map(asCity),
+    allCity: groups.map((group) => ({ firstSpell: group[0]?.firstSpell, cityList: group.map(asCity) })),
+  }
+  const body = encipher(JSON.stringify({ status: 200, message: '成功', data }), serverSettings().decodeKey)
+  await page.route('**/api/common/city/openCityList', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body }),
+  )
+  const letters = data.allCity.map((group) => group.firstSpell ?? '')
+  const cityCount = groups.reduce((n, group) => n + group.length, 0)
+
+  // From the push to the frame after every panel is in the page, the reply included: the first time with
+  // the loading of the page's code, then again with the code loaded.
+  const drawMs = () =>
+    page.evaluate(async (panels) => {
+      const start = performance.now()
+      void window.__tovrani?.navigator()?.pushNamedChecked('/address_city_select', { cityName: '北京市' })
+      const selector = '[data-route="/address_city_select"] .adm-index-bar-anchor'
+      await new Promise<void>((resolve) => {
+        const check = () => {
+          if (document.querySelectorAll(selector).length >= panels) resolve()
+          else requestAnimationFrame(check)
+        }
+        check()
+      })
+      await new Promise((resolve) => requestAnimationFrame(resolve))
+      return performance.now() - start
+    }, letters.length + 1)
+  const picker = cityPage(page)
+  const firstDrawMs = await drawMs()
+  await settled(page)
+  await picker.getByTestId('current-city').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/main')
+  await settled(page)
+  const againDrawMs = await drawMs()
+  await expect(picker.locator('.adm-index-bar-sidebar-row')).toHaveText(['★', ...letters])
+  await settled(page)
+
+  // From a press on the last letter to the frame after the list has moved there.
+  const last = letters.at(-1) ?? ''
+  const jumpMs = await page.evaluate(async (letter) => {
+    const root = '[data-route="/address_city_select"]'
+    const row = document.querySelector(`${root} .adm-index-bar-sidebar-row[data-index="${letter}"]`)
+    if (!row) throw new Error('no side bar row')
+    const start = performance.now()
+    row.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }))
+    await new Promise((resolve) => requestAnimationFrame(resolve))
+    await new Promise((resolve) => requestAnimationFrame(resolve))
+    row.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }))
+    return performance.now() - start
+  }, last)
+  const lastPanel = picker.locator(`.adm-index-bar-anchor[data-index="${last}"]`)
+  await expect(lastPanel.locator('.adm-index-bar-anchor-title')).toBeInViewport()
+  await expect(lastPanel.getByRole('button').first()).toBeInViewport()
+
+  console.log(
+    `city picker, ${cityCount} cities in ${letters.length} letters and ${data.hot.length} hot: ` +
+      `first draw ${firstDrawMs.toFixed(0)} ms (again ${againDrawMs.toFixed(0)} ms), jump to "${last}" ${jumpMs.toFixed(0)} ms`,
+  )
 })
