@@ -957,6 +957,35 @@ function billPictures() {
 
 // --- end of the wallet bill's pictures ---
 
+// --- the saved addresses' and the city picker's pictures ---
+
+/** A pencil over a line, in grey on a 30 square: a saved address's "编辑". */
+const addressEdit = () => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 30 30">
+  <g fill="none" stroke="${UNSELECTED}" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round">
+    <path d="M18.5 5.5 24.5 11.5 12 24H6v-6z"/><path d="M15.5 8.5 21.5 14.5"/><path d="M15 26.5h10"/>
+  </g>
+</svg>`
+
+/** A bin with its lid, in grey on a 30 square: a saved address's "删除". */
+const addressDelete = () => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 30 30">
+  <g fill="none" stroke="${UNSELECTED}" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round">
+    <path d="M5 8.5h20"/><path d="M11.5 8.5V5.5h7v3"/><path d="M7.5 8.5l1.5 17h12l1.5-17"/>
+    <path d="M12.5 13v8M17.5 13v8"/>
+  </g>
+</svg>`
+
+/** [file name, SVG text, width, height] of the saved addresses' and the city picker's pictures. */
+function addressPictures() {
+  return [
+    ['img_address_edit.png', addressEdit(), 90, 90],
+    ['img_address_delete.png', addressDelete(), 90, 90],
+    // The current city's pin, in the red of its name.
+    ['img_city_location.png', locationPin(SELECTED), 69, 84],
+  ]
+}
+
+// --- end of the saved addresses' and the city picker's pictures ---
+
 /** [file name, SVG text, width, height] of every picture. */
 function pictures() {
   const list = [
@@ -1006,6 +1035,7 @@ function pictures() {
   list.push(...orderDetailPictures())
   list.push(...personalPictures())
   list.push(...billPictures())
+  list.push(...addressPictures())
   return list
 }
 

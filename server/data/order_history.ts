@@ -267,3 +267,76 @@ export function orderHistory(now: Date): PastOrder[] {
     },
   ]
 }
+
+// --- the returning customer's saved addresses ---
+
+/** One saved address from before the demo began; the coordinates as the app writes them. */
+export interface HistoryAddress {
+  cityId: string
+  cityName: string
+  latitude: string
+  longitude: string
+  address: string
+  detailAddress: string | null
+  contactName: string
+  contactPhone: string
+}
+
+/**
+ * The returning customer's address book, oldest first (the first is his default): three in Beijing, all
+ * within reach of the Beijing shops, and two in Shanghai, one of them without a house number.
+ */
+export const HISTORY_ADDRESSES: readonly HistoryAddress[] = [
+  {
+    cityId: '110000',
+    cityName: '北京市',
+    latitude: '39.908722',
+    longitude: '116.397499',
+    address: '东城区东长安街1号',
+    detailAddress: '东方广场W1座808',
+    contactName: '王先生',
+    contactPhone: '13900000000',
+  },
+  {
+    cityId: '110000',
+    cityName: '北京市',
+    latitude: '39.915119',
+    longitude: '116.410886',
+    address: '东城区王府井大街138号',
+    detailAddress: '3单元502',
+    contactName: '王太太',
+    contactPhone: '13900000001',
+  },
+  {
+    cityId: '110000',
+    cityName: '北京市',
+    latitude: '39.923301',
+    longitude: '116.433102',
+    address: '东城区朝阳门北大街8号',
+    detailAddress: '12层1203',
+    contactName: '王先生',
+    contactPhone: '13900000000',
+  },
+  {
+    cityId: '310000',
+    cityName: '上海市',
+    latitude: '31.238068',
+    longitude: '121.484173',
+    address: '黄浦区南京东路300号',
+    detailAddress: '18楼',
+    contactName: '王先生',
+    contactPhone: '13900000000',
+  },
+  {
+    cityId: '310000',
+    cityName: '上海市',
+    latitude: '31.231706',
+    longitude: '121.527093',
+    address: '浦东新区世纪大道100号',
+    detailAddress: null,
+    contactName: '王老先生',
+    contactPhone: '13900000002',
+  },
+]
+
+// --- end of the returning customer's saved addresses ---

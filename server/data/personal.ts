@@ -4,8 +4,10 @@
 // One state per server instance, emptied on reset.
 import type { FastifyInstance } from 'fastify'
 import type { AreaContext } from '../area'
+import { demoUsers } from '../routes/login'
 import type { FavouriteKind } from './customer_state'
 import { dateTimeText } from './dates'
+import { HISTORY_ADDRESSES, ORDER_HISTORY_PHONES } from './order_history'
 import { projectById } from './projects'
 import { shopById } from './shops'
 
@@ -185,17 +187,44 @@ export const PREPAYS_KEPT = 5
 
 export class PersonalState {
   private s = emptyState()
+  /** The returning customers whose address book from before the start is in place. */
+  private seeded = new Set<string>()
 
-  constructor(private readonly now: () => string) {}
+  /** `returning` tells the customers who saved addresses before the server started. */
+  constructor(
+    private readonly now: () => string,
+    private readonly returning: (userId: string) => boolean = () => false,
+  ) {}
 
   reset(): void {
     this.s = emptyState()
+    this.seeded = new Set()
+  }
+
+  /**
+   * A returning customer's saved addresses from before the start, put in place the first time his are looked
+   * at, so that they list, change and go like any he adds later.
+   */
+  private seed(userId: string): void {
+    if (this.seeded.has(userId) || !this.returning(userId)) return
+    this.seeded.add(userId)
+    for (const [index, fields] of HISTORY_ADDRESSES.entries()) {
+      const saved: SavedAddress = {
+        id: String(this.s.nextAddress++),
+        userId,
+        ...fields,
+        isDefault: index === 0,
+      }
+      this.s.addresses.push(saved)
+    }
   }
 
   /** Everything kept for a customer whose account is closed. */
   forget(userId: string): void {
     const s = this.s
     const mine = (row: { userId: string }) => row.userId === userId
+    // A closed account never gets its old addresses back.
+    this.seeded.add(userId)
     s.addresses = s.addresses.filter((row) => !mine(row))
     s.complaints = s.complaints.filter((row) => !mine(row))
     s.reviews = s.reviews.filter((row) => !mine(row))
@@ -210,12 +239,14 @@ export class PersonalState {
 
   /** The default first, then the newest first. */
   addressesOf(userId: string): SavedAddress[] {
+    this.seed(userId)
     const rows = this.s.addresses.filter((row) => row.userId === userId).reverse()
     return [...rows.filter((row) => row.isDefault), ...rows.filter((row) => !row.isDefault)]
   }
 
   /** A new address; the customer's first one becomes the default. */
   addAddress(userId: string, fields: AddressFields, makeDefault: boolean): SavedAddress {
+    this.seed(userId)
     const first = !this.s.addresses.some((row) => row.userId === userId)
     const saved: SavedAddress = { id: String(this.s.nextAddress++), userId, ...fields, isDefault: false }
     this.s.addresses.push(saved)
@@ -248,6 +279,7 @@ export class PersonalState {
   }
 
   private addressOf(userId: string, id: string): SavedAddress | undefined {
+    this.seed(userId)
     return this.s.addresses.find((row) => row.userId === userId && row.id === id)
   }
 
@@ -419,7 +451,13 @@ const states = new WeakMap<FastifyInstance, PersonalState>()
 export function personalState(app: FastifyInstance, area: AreaContext): PersonalState {
   let state = states.get(app)
   if (!state) {
-    const created = new PersonalState(() => dateTimeText(new Date()))
+    const created = new PersonalState(
+      () => dateTimeText(new Date()),
+      (userId) => {
+        const phone = demoUsers(app).get(userId)?.mobileNumber
+        return phone !== undefined && ORDER_HISTORY_PHONES.includes(phone)
+      },
+    )
     area.onReset(() => created.reset())
     states.set(app, created)
     state = created

@@ -29,7 +29,7 @@ import { buildServer } from '../app'
 import type { AreaContext } from '../area'
 import { decipher } from '../cipher'
 import { NEW_USER_COUPONS, PLATFORM_COUPONS } from '../data/coupons'
-import { HISTORY_CARD_CENTS, HISTORY_FAVOURITES } from '../data/order_history'
+import { HISTORY_ADDRESSES, HISTORY_CARD_CENTS, HISTORY_FAVOURITES } from '../data/order_history'
 import { personalState } from '../data/personal'
 import { PROJECTS } from '../data/projects'
 import { SHOPS } from '../data/shops'
@@ -771,6 +771,57 @@ describe("the returning customer's own things from before the start", () => {
     expect(all.every((bill) => (bill?.remainSum?.value ?? -1) >= 0)).toBe(true)
     const times = all.map((bill) => bill?.operateTime ?? '')
     expect([...times].sort().reverse()).toEqual(times)
+  })
+
+  it('lists his saved addresses, default first; they change and go like any other, and a reset brings them back', async () => {
+    const c = await signIn(RETURNING)
+    const u = `userId=${c.userId}`
+    const list = async (customer = c) =>
+      (
+        await call(
+          AddressListResultModel,
+          'GET',
+          `/api/user/address/list?userId=${customer.userId}`,
+          customer,
+        )
+      ).data ?? []
+    const first = await list()
+    // The oldest is his default; the rest come newest first.
+    const [oldest, ...rest] = HISTORY_ADDRESSES
+    expect(first.map((a) => [a?.address, a?.isDefault])).toEqual([
+      [oldest?.address, '1'],
+      ...[...rest].reverse().map((a) => [a.address, '0']),
+    ])
+    expect(first.map((a) => a?.cityName).sort()).toEqual(['上海市', '上海市', '北京市', '北京市', '北京市'])
+    expect(first.filter((a) => a?.detailAddress === null).map((a) => a?.cityName)).toEqual(['上海市'])
+    expect(first.every((a) => a?.contactName && a.contactPhone && a.latitude && a.longitude)).toBe(true)
+
+    // A new one is not his default: he has one already.
+    const added = await call(ModifyAddressResultModel, 'POST', `/api/user/address/save?${u}`, c, address())
+    expect(added.data?.isDefault).toBe('0')
+    const gone = first[1]?.id
+    expect((await call(BaseModel, 'PUT', `/api/user/address/delete?${u}&id=${gone}`, c)).success).toBe(true)
+    expect((await list()).map((a) => a?.id)).not.toContain(gone)
+    expect(await list()).toHaveLength(HISTORY_ADDRESSES.length)
+
+    expect(await list(await signIn())).toEqual([])
+
+    await app.inject({ method: 'POST', url: '/__test/reset' })
+    const again = await signIn(RETURNING)
+    expect((await list(again)).map((a) => a?.address)).toEqual(first.map((a) => a?.address))
+  })
+
+  it('has his Beijing addresses within reach of the Beijing shops', async () => {
+    for (const saved of HISTORY_ADDRESSES.filter((a) => a.cityId === '110000')) {
+      const reply = JSON.parse(
+        await send(
+          'GET',
+          `/api/shop/isWithinPolygon?shopId=1001&cityId=110000&longitude=${saved.longitude}&latitude=${saved.latitude}`,
+          null,
+        ),
+      )
+      expect([saved.address, reply.data]).toEqual([saved.address, { flag: true }])
+    }
   })
 
   it('names only projects, shops and technicians that exist', () => {

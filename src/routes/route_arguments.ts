@@ -5,6 +5,7 @@ import type { MakeOrderType } from '../common/make_order_type'
 import type { AddressModel } from '../models/address_model'
 import type { BannerModel } from '../models/banner_model'
 import type { BaseWebModel } from '../models/base_web_model'
+import type { CityModel } from '../models/city_model'
 import type { ComplainModel } from '../models/complain_model'
 import type { CouponModel } from '../models/coupon_model'
 import type { OrderDetailModel } from '../models/order_detail_model'
@@ -51,6 +52,18 @@ export interface MakeOrderArguments extends ProjectDetailArguments {
   projectModel: ProjectModel
   /** Never put by the detail; read by the page all the same. */
   addressModel?: AddressModel | null
+}
+
+/**
+ * What the map picker closes with when it was opened to pick a service address (type 1): the place's
+ * coordinate as numbers, its address text and the city the picker showed.
+ */
+export interface AddressMapPick {
+  lat: number
+  lng: number
+  address: string
+  cityId: string | null
+  cityName: string | null
 }
 
 /** The argument value of every route; `undefined` where the route takes none. */
@@ -153,6 +166,14 @@ export interface RouteResultMap {
   '/worker_time_page': { serviceTime: string }
   /** The very record chosen out of the list handed in. */
   '/order_cooupon': CouponModel
+  /** The open city picked, whole; the current-city row and back close with nothing. */
+  '/address_city_select': CityModel
+  /** A pick for the address form (type 1); type 0 closes with nothing. */
+  '/address_map': AddressMapPick
+  /** The address tapped in select mode. */
+  '/personal_address_list': AddressModel
+  /** true once the address is saved; back closes with nothing. */
+  '/personal_address_modify': boolean
 }
 
 export type RouteArguments<N extends RouteName> = RouteArgumentMap[N]

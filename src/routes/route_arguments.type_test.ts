@@ -1,8 +1,11 @@
 // Compiled by the type check, never run: each line under `@ts-expect-error` must fail to compile, so a wrong
 // push or a page reading a key its route does not carry is caught before it ships.
+import { AddressModel } from '../models/address_model'
+import type { CityModel } from '../models/city_model'
 import { CouponModel } from '../models/coupon_model'
 import { WorkerModel } from '../models/worker_model'
 import type { AppNavigator, PageProps, RoutePageProps } from './navigator'
+import type { AddressMapPick } from './route_arguments'
 
 export function rightPushes(navigator: AppNavigator): void {
   void navigator.pushNamed('/login')
@@ -29,6 +32,18 @@ export function rightPushes(navigator: AppNavigator): void {
     couponList: [new CouponModel()],
   })
   void coupon
+  const address: Promise<AddressModel | null> = navigator.pushNamed('/personal_address_list', {
+    selectAddress: true,
+  })
+  void address
+  const saved: Promise<boolean | null> = navigator.pushNamed('/personal_address_modify', {
+    addressModel: new AddressModel(),
+  })
+  void saved
+  const place: Promise<AddressMapPick | null> = navigator.pushNamed('/address_map', { type: 1 })
+  void place
+  const city: Promise<CityModel | null> = navigator.pushNamed('/address_city_select', { cityName: '上海市' })
+  void city
 }
 
 export function wrongPushes(navigator: AppNavigator): void {
@@ -59,6 +74,14 @@ export function wrongPushes(navigator: AppNavigator): void {
   void couponId
   // @ts-expect-error the coupon page needs the list
   void navigator.pushNamed('/order_cooupon')
+  // @ts-expect-error the address list closes with the address itself, not its id
+  const addressId: Promise<string | null> = navigator.pushNamed('/personal_address_list')
+  void addressId
+  // @ts-expect-error the city picker closes with the city, not its name
+  const cityName: Promise<string | null> = navigator.pushNamed('/address_city_select', { cityName: '' })
+  void cityName
+  // @ts-expect-error the form is opened with a model, not its fields
+  void navigator.pushNamed('/personal_address_modify', { addressModel: { id: '1' } })
 }
 
 export function pageReads(props: RoutePageProps<'/order_detail'>): string | undefined {

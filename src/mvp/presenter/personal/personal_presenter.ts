@@ -29,7 +29,7 @@ export interface PersonalPresenter extends IPresenter {
 }
 
 /** The repository's answer, or nothing when the call threw on the way: a failed call either way. */
-async function settled<T>(call: () => Promise<T | null>): Promise<T | null> {
+export async function settled<T>(call: () => Promise<T | null>): Promise<T | null> {
   try {
     return await call()
   } catch {

@@ -2,6 +2,7 @@
 // answers nothing (as a failed call does) until the test says otherwise. One per feature area.
 import { vi } from 'vitest'
 import type { CategoryRespository } from '../category/category_repository'
+import type { CityRepository } from '../city/city_repository'
 import type { HomeRepository } from '../home/home_repository'
 import type { LoginRepository } from '../login/login_repository'
 import type { MainRepository } from '../main/main_repository'
@@ -178,3 +179,11 @@ export function fakePersonalRepository() {
 }
 
 export type FakePersonalRepository = ReturnType<typeof fakePersonalRepository>
+
+export function fakeCityRepository() {
+  return {
+    getOpenCityList: vi.fn<CityRepository['getOpenCityList']>().mockResolvedValue(null),
+  } satisfies CityRepository
+}
+
+export type FakeCityRepository = ReturnType<typeof fakeCityRepository>
