@@ -99,8 +99,8 @@ test('from the personal centre: one address’s contact changed and saved, anoth
     true,
   ])
   // Opened, after the save, after the delete.
-  expect(await requests(server, LIST_PATH)).toHaveLength(3)
-  expect(await toasts()).toEqual(expect.arrayContaining(['保存成功', '删除成功']))
+  await expect.poll(async () => (await requests(server, LIST_PATH)).length).toBe(3)
+  await expect.poll(toasts).toEqual(expect.arrayContaining(['保存成功', '删除成功']))
 })
 
 test('from the new-order screen the address row opens the list to pick from; the tapped address becomes the order’s', async ({

@@ -258,7 +258,9 @@ for (const [route, path] of [
     await signIn(page, RETURNING_CUSTOMER)
     await server.fault({ path, status: 500 })
     await openRoute(page, route)
+    // The list's empty view is up before its first page is asked: wait for the failed request itself.
+    await expect.poll(() => asked(server, path)).toBeGreaterThan(0)
+    await settled(page)
     await expect(topPage(page).getByText('暂无账单')).toBeVisible()
-    expect(await asked(server, path)).toBeGreaterThan(0)
   })
 }
