@@ -122,10 +122,13 @@ test('a password is checked, then set: a mismatch keeps both fields, "修改成�
   await openApp(page)
   await signInFromHeader(page)
   const screen = await openSetting(page, '设置密码', '/personal_modify_pwd')
-  const first = screen.getByRole('textbox', { name: '请输入新密码' }).or(screen.getByLabel('请输入新密码'))
+  const first = screen.getByLabel('请输入新密码')
   const second = screen.getByLabel('请确认新密码')
-  await expect(screen.getByLabel('请输入新密码')).toHaveAttribute('type', 'password')
-  await screen.getByLabel('请输入新密码').fill('密码1234')
+  for (const field of [first, second]) {
+    await expect(field).toHaveAttribute('type', 'password')
+    await expect(field).toHaveAttribute('autocomplete', 'new-password')
+  }
+  await first.fill('密码1234')
   await second.fill('密码12345')
   await page.screenshot({ path: 'test-results/screens/modify_pwd_masked.png' })
   await screen.getByRole('button', { name: '显示密码' }).first().click()
