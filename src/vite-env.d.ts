@@ -9,6 +9,9 @@ interface ImportMetaEnv {
   readonly VITE_HTTP_TIMEOUT_MS?: string
   readonly VITE_DEMO_PAY_SHEET?: string
   readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_COOPERATION_PHONE?: string
+  readonly VITE_COMPANY_NAME?: string
+  readonly VITE_COMPANY_SITE?: string
   readonly VITE_WX_PAY_METHOD?: string
   readonly VITE_ALI_PAY_METHOD?: string
   readonly VITE_STORE_ID?: string

@@ -35,6 +35,11 @@ export const Settings = {
   storeId: text(env.VITE_STORE_ID),
   /** The customer-service phone number. */
   servicePhone: text(env.VITE_SERVICE_PHONE),
+  /** The about page's defaults until the platform configuration says otherwise: the business-cooperation
+   * number, the operating company's registered name and its web address. */
+  cooperationPhone: text(env.VITE_COOPERATION_PHONE),
+  companyName: text(env.VITE_COMPANY_NAME),
+  companySite: text(env.VITE_COMPANY_SITE),
   /** Where pictures are uploaded (the cloud store's form upload); empty means the page's own origin. */
   uploadHost: text(env.VITE_UPLOAD_HOST).replace(/\/+$/, ''),
   /** Prefix of the web pages' message channels to the app (shared with the web content). */
