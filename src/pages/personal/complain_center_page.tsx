@@ -42,6 +42,7 @@ export function ComplainItem({ complain, onCancel }: ComplainItemProps) {
       tabIndex={0}
       data-testid="complain-item"
       data-complain-id={complain.id ?? undefined}
+      data-order-id={order?.id ?? undefined}
       onClick={openDetail}
       onKeyDown={(event) => {
         if (event.key === 'Enter') openDetail()
