@@ -110,6 +110,8 @@ test('the complaints page on a pull-up; the time to the next 20 drawn is measure
   console.log(`complaints: the next 20 drawn ${elapsed} ms after the pull-up`)
   const pages = (await server.requests(LIST_PATH)).map((r) => new URLSearchParams(r.query).get('page'))
   expect(pages).toEqual(['1', '2'])
+  // "全部投诉" sends its type empty, not left out.
+  expect((await server.requests(LIST_PATH))[0]?.query).toMatch(/(^|&)type=(&|$)/)
   await expect
     .poll(
       async () => {
