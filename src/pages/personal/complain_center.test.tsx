@@ -220,6 +220,19 @@ describe('revoking', () => {
     expect(asked().map(([, , p]) => p)).toEqual([1, 1])
   })
 
+  it('an outcome told after the screen closed shows nothing and loads nothing', async () => {
+    repository.userComplainList.mockResolvedValue(page(complains(1)))
+    let answer: (value: BaseModel | null) => void = () => {}
+    repository.cancelUserComplain.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    const state = await opened_()
+    state.cancelComplain('c1')
+    state.dispose()
+    answer(Object.assign(new BaseModel(), { status: 200 }))
+    await flush()
+    expect(toast).not.toHaveBeenCalled()
+    expect(asked()).toHaveLength(1)
+  })
+
   it('"取消" in the question revokes nothing', async () => {
     repository.userComplainList.mockResolvedValue(page(complains(1)))
     const state = await opened_()

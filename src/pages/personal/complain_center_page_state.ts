@@ -100,7 +100,9 @@ export class ComplainCenterPageState implements ComplainCenterView, ComplainItem
   /** The store applies each page it asked for, or drops it when a refresh has replaced the list. */
   loadComplainList(_list: (ComplainModel | null)[] | null): void {}
 
+  /** Told after the screen closed, it changes nothing. */
   loadCancelComplain(message: string): void {
+    if (!this.started) return
     ToastUtil.showToast(message)
     void this.onRefresh()
   }
