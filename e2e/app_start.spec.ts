@@ -26,7 +26,7 @@ test.describe('once started', () => {
   test('opens a route by name, and the browser back returns to the main page', async ({ page }) => {
     await openRoute(page, '/personal_evaluate')
     // The page's chunk is the first to load lazily, which a busy machine takes its time over.
-    await expect(topPage(page).getByRole('heading')).toHaveText('/personal_evaluate', {
+    await expect(topPage(page).getByRole('heading')).toHaveText('我的评价', {
       timeout: 30_000,
     })
     await expect(page.locator('[data-route="/main"]')).toHaveAttribute('inert', '')
@@ -85,16 +85,16 @@ test.describe('once started', () => {
     test.use({ viewport: { width: 375, height: 1334 } })
 
     test('text follows the design width and dividers the design height', async ({ page }) => {
-      await openRoute(page, '/personal_evaluate')
+      await openRoute(page, '/route_personal_complain')
       const title = topPage(page).getByRole('heading')
       // The page's chunk is the first to load lazily, which a busy machine takes its time over.
-      await expect(title).toHaveText('/personal_evaluate', { timeout: 30_000 })
-      // The title bar's title is design size 33 (16.5px on a 375-wide column), the page text 28 (14px).
+      await expect(title).toHaveText('投诉中心', { timeout: 30_000 })
+      // The title bar's title is design size 33 (16.5px on a 375-wide column), the empty text 30 (15px).
       const font = await title.evaluate((el) => getComputedStyle(el))
       expect(font.fontSize).toBe('16.5px')
       expect(font.fontWeight).toBe('400')
-      const body = topPage(page).locator('p').first()
-      expect(await body.evaluate((el) => getComputedStyle(el).fontSize)).toBe('14px')
+      const body = topPage(page).getByText('暂无记录')
+      expect(await body.evaluate((el) => getComputedStyle(el).fontSize)).toBe('15px')
       const divider = topPage(page).locator('[data-divider="divider20"]')
       expect(await divider.evaluate((el) => el.getBoundingClientRect().height)).toBe(20)
     })

@@ -177,5 +177,7 @@ test('a complaint refused with a server error keeps the screen; sent again, it i
       })) as { data?: { complainType: string; order: { orderNo: string } | null }[] } | null,
     userId,
   )
-  expect(filed?.data?.map((row) => [row.complainType, row.order?.orderNo])).toEqual([['2,1', order.orderNo]])
+  // The customer's complaints from before are about other orders.
+  const onOrder = filed?.data?.filter((row) => row.order?.orderNo === order.orderNo)
+  expect(onOrder?.map((row) => [row.complainType, row.order?.orderNo])).toEqual([['2,1', order.orderNo]])
 })

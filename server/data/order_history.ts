@@ -340,3 +340,141 @@ export const HISTORY_ADDRESSES: readonly HistoryAddress[] = [
 ]
 
 // --- end of the returning customer's saved addresses ---
+
+// --- the returning customer's complaints and reviews from before the start ---
+
+/**
+ * Which order of the history a complaint or review is about: its place in `orderHistory`, oldest first.
+ * `null` is a complaint about no order.
+ */
+export type HistoryOrderIndex = number | null
+
+/** One complaint filed before the demo began. */
+export interface HistoryComplaint {
+  order: HistoryOrderIndex
+  /** The complaint's copy of the order leaves its project lines out (an order written without them). */
+  withoutLines?: boolean
+  /** 1 pending, 2 handled. */
+  dealStatus: number
+  dealDetails: string | null
+  complainType: string
+  complainContent: string
+  /** How many pictures came with it. */
+  pictures: number
+  /** When it was filed: days before today, at 08:00 and a minute per place in the list. */
+  daysAgo: number
+}
+
+const COMPLAINT_TEXTS = ['技师迟到了半小时', '服务时间不足', '态度不好', '价格与页面不符', '']
+const DEAL_TEXTS = ['已联系店铺核实,向您致歉并补偿优惠券', '技师已接受培训', '已为您办理退款']
+
+// The orders the special cases sit on (see `orderHistory`): the refunded one, the one with the platform's
+// coupon, the one with a price difference paid, and one with a travel fee and no coupon.
+const REFUNDED_ORDER = 20
+const PLATFORM_COUPON_ORDER = 22
+const DIFFERENCE_ORDER = 23
+const TRAVEL_ORDER = 25
+
+/**
+ * 45 complaints, oldest first: 25 pending and 20 handled, so that every tab pages; the newest few are the
+ * special cases (an order without lines, no order at all, the money cases). No order has more than three.
+ */
+export function historyComplaints(): HistoryComplaint[] {
+  const rows: HistoryComplaint[] = []
+  for (let index = 0; index < 39; index += 1) {
+    const handled = index % 2 === 1
+    rows.push({
+      order: index % 19,
+      dealStatus: handled ? 2 : 1,
+      dealDetails: handled ? (DEAL_TEXTS[index % DEAL_TEXTS.length] ?? null) : null,
+      complainType: String((index % 4) + 1),
+      complainContent: COMPLAINT_TEXTS[index % COMPLAINT_TEXTS.length] ?? '',
+      pictures: index % 7 === 0 ? 2 : 0,
+      daysAgo: 60 - index,
+    })
+  }
+  // A handled one left without notes.
+  rows.push({
+    order: 19,
+    dealStatus: 2,
+    dealDetails: null,
+    complainType: '4',
+    complainContent: '订单取消后无人联系',
+    pictures: 0,
+    daysAgo: 15,
+  })
+  rows.push({
+    order: 21,
+    withoutLines: true,
+    dealStatus: 1,
+    dealDetails: null,
+    complainType: '1',
+    complainContent: '退款被拒',
+    pictures: 0,
+    daysAgo: 5,
+  })
+  rows.push({
+    order: null,
+    dealStatus: 2,
+    dealDetails: '已电话回访',
+    complainType: '2',
+    complainContent: '电话投诉',
+    pictures: 0,
+    daysAgo: 4,
+  })
+  rows.push({
+    order: TRAVEL_ORDER,
+    dealStatus: 1,
+    dealDetails: null,
+    complainType: '1,3',
+    complainContent: '交通费偏高',
+    pictures: 1,
+    daysAgo: 1,
+  })
+  rows.push({
+    order: DIFFERENCE_ORDER,
+    dealStatus: 2,
+    dealDetails: '补差价已核实',
+    complainType: '3,1',
+    complainContent: '补差价不合理',
+    pictures: 2,
+    daysAgo: 1,
+  })
+  rows.push({
+    order: PLATFORM_COUPON_ORDER,
+    dealStatus: 1,
+    dealDetails: null,
+    complainType: '2',
+    complainContent: '优惠券未生效',
+    pictures: 0,
+    daysAgo: 1,
+  })
+  rows.push({
+    order: REFUNDED_ORDER,
+    dealStatus: 2,
+    dealDetails: '已为您办理退款',
+    complainType: '1,2,3',
+    complainContent: '退款太慢',
+    pictures: 4,
+    daysAgo: 1,
+  })
+  return rows
+}
+
+/** One review written in the app before the demo began. */
+export interface HistoryReview {
+  order: number
+  /** Out of 5; one is written with a count no star picture exists for. */
+  star: number
+  content: string
+  pictures: number
+  daysAgo: number
+}
+
+/** Newest last: reviews with no, one and four pictures, and one whose star count is out of range. */
+export const HISTORY_REVIEWS: readonly HistoryReview[] = [
+  { order: 14, star: 5, content: '手法专业,下次还约', pictures: 4, daysAgo: 27 },
+  { order: 15, star: 4, content: '准时上门,服务周到', pictures: 0, daysAgo: 24 },
+  { order: 16, star: 7, content: '非常满意', pictures: 1, daysAgo: 21 },
+  { order: 17, star: 3, content: '一般', pictures: 0, daysAgo: 18 },
+]

@@ -136,7 +136,7 @@ export interface ReviewInput {
   orderId: string
   projectId: string
   shopId: string
-  /** Whole stars, 1 to 5. */
+  /** Whole stars, 1 to 5 from the app (one review from before the start is out of range). */
   star: number
   content: string
   pictures: readonly string[]
@@ -185,10 +185,20 @@ export const UNPAID_PURCHASES_KEPT = 20
 /** Prepay ids kept per purchase. */
 export const PREPAYS_KEPT = 5
 
+/** A returning customer's complaints and reviews from before the start, oldest first, ready to keep. */
+export interface PersonalHistory {
+  complaints: (ComplaintInput & { dealStatus: number; dealDetails: string | null; createDate: string })[]
+  reviews: (ReviewInput & { time: string })[]
+}
+
 export class PersonalState {
   private s = emptyState()
   /** The returning customers whose address book from before the start is in place. */
   private seeded = new Set<string>()
+  /** The returning customers whose complaints and reviews from before the start are in place. */
+  private historySeeded = new Set<string>()
+  /** Makes a returning customer's complaints and reviews (the orders area knows his orders); set once. */
+  historyOf: ((userId: string) => PersonalHistory) | null = null
 
   /** `returning` tells the customers who saved addresses before the server started. */
   constructor(
@@ -199,6 +209,18 @@ export class PersonalState {
   reset(): void {
     this.s = emptyState()
     this.seeded = new Set()
+    this.historySeeded = new Set()
+  }
+
+  /** Puts a returning customer's complaints and reviews in place the first time either is looked at. */
+  private seedHistory(userId: string): void {
+    if (this.historySeeded.has(userId) || !this.returning(userId) || !this.historyOf) return
+    this.historySeeded.add(userId)
+    const history = this.historyOf(userId)
+    for (const row of history.complaints)
+      this.s.complaints.push({ ...row, id: String(this.s.nextComplaint++), userId })
+    for (const row of history.reviews)
+      this.s.reviews.push({ ...row, id: String(this.s.nextReview++), userId })
   }
 
   /**
@@ -223,8 +245,9 @@ export class PersonalState {
   forget(userId: string): void {
     const s = this.s
     const mine = (row: { userId: string }) => row.userId === userId
-    // A closed account never gets its old addresses back.
+    // A closed account never gets its old addresses, complaints or reviews back.
     this.seeded.add(userId)
+    this.historySeeded.add(userId)
     s.addresses = s.addresses.filter((row) => !mine(row))
     s.complaints = s.complaints.filter((row) => !mine(row))
     s.reviews = s.reviews.filter((row) => !mine(row))
@@ -407,6 +430,7 @@ export class PersonalState {
   // Complaints and reviews, filed by the orders area
 
   fileComplaint(userId: string, input: ComplaintInput): Complaint {
+    this.seedHistory(userId)
     const complaint: Complaint = {
       ...input,
       id: String(this.s.nextComplaint++),
@@ -421,11 +445,13 @@ export class PersonalState {
 
   /** Newest first. */
   complaintsOf(userId: string): Complaint[] {
+    this.seedHistory(userId)
     return this.s.complaints.filter((row) => row.userId === userId).reverse()
   }
 
   /** "missing", "handled" (only a pending complaint can be withdrawn) or "withdrawn". */
   withdrawComplaint(userId: string, id: string): 'missing' | 'handled' | 'withdrawn' {
+    this.seedHistory(userId)
     const complaint = this.s.complaints.find((row) => row.userId === userId && row.id === id)
     if (!complaint) return 'missing'
     if (complaint.dealStatus !== COMPLAINT_PENDING) return 'handled'
@@ -434,6 +460,7 @@ export class PersonalState {
   }
 
   addReview(userId: string, input: ReviewInput): OwnReview {
+    this.seedHistory(userId)
     const review: OwnReview = { ...input, id: String(this.s.nextReview++), userId, time: this.now() }
     this.s.reviews.push(review)
     return review
@@ -441,6 +468,7 @@ export class PersonalState {
 
   /** Newest first. */
   reviewsOf(userId: string): OwnReview[] {
+    this.seedHistory(userId)
     return this.s.reviews.filter((row) => row.userId === userId).reverse()
   }
 }

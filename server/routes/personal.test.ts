@@ -17,6 +17,7 @@ import { readJson } from '../../src/models/json/json_reader'
 import type { JsonObject } from '../../src/models/json/json_value'
 import { ModifyAddressResultModel } from '../../src/models/modify_address_result_model'
 import { NewUserCouponResultModel } from '../../src/models/new_user_coupon_result_model'
+import { OrderDetailResultModel } from '../../src/models/order_detail_result_model'
 import { OrderPrepayResultModel } from '../../src/models/order_prepay_result_model'
 import { OrderWxPayResultModel } from '../../src/models/order_wx_pay_result_model'
 import { PermissionRecordListResultModel } from '../../src/models/permission_record_list_result_model'
@@ -917,6 +918,59 @@ describe('complaints', () => {
     expect((await call(BaseModel, 'PUT', url, c)).success).toBe(true)
     expect((await call(BaseModel, 'PUT', url, c)).status).not.toBe(200)
     expect(await list('')).toEqual([])
+  })
+})
+
+describe("the returning customer's complaints and reviews from before the start", () => {
+  it('page in both states, with handled notes, a lineless order, no order and the money cases', async () => {
+    await app.inject({ method: 'POST', url: '/__test/reset' })
+    const c = await signIn('13900000000')
+    const u = `userId=${c.userId}`
+    const page = async (type: string, n: number) =>
+      (
+        await call(
+          ComplainResultModel,
+          'GET',
+          `/api/platformComplainRecord/userComplainList?${u}&type=${type}&page=${n}&limit=20`,
+          c,
+        )
+      ).data ?? []
+    const all = [...(await page('', 1)), ...(await page('', 2)), ...(await page('', 3))]
+    expect(all).toHaveLength(46)
+    expect((await page('1', 2)).length).toBeGreaterThan(0)
+    expect((await page('2', 2)).length).toBeGreaterThan(0)
+    expect(all.some((x) => x?.dealStatus === 2 && (x.dealDetails ?? '') !== '')).toBe(true)
+    expect(all.some((x) => x?.order === null)).toBe(true)
+    expect(all.some((x) => x?.order !== null && x?.order?.project?.length === 0)).toBe(true)
+    // The complained orders open in full, with each kind of coupon source the history has.
+    const details = await Promise.all(
+      all
+        .slice(0, 6)
+        .flatMap((x) =>
+          x?.order?.id ? [call(OrderDetailResultModel, 'GET', `/api/shop/order/${x.order.id}?${u}`, c)] : [],
+        ),
+    )
+    const orders = details.map((d) => d.data)
+    expect(new Set(orders.map((o) => o?.couponResource))).toEqual(new Set([1, 2]))
+    expect(orders.some((o) => Number(o?.backFee) > 0)).toBe(true)
+    expect(orders.some((o) => Number(o?.differenceFee) > 0)).toBe(true)
+    expect(orders.some((o) => Number(o?.extendFee) > 0)).toBe(true)
+
+    const reviews = (await call(FinishEvaluateResultModel, 'GET', `/api/evaluate/list?${u}`, c)).data ?? []
+    expect(reviews.map((r) => [r?.evaluatePicture?.length, r?.evaluateStar])).toEqual([
+      [0, 3],
+      [1, 7],
+      [0, 4],
+      [4, 5],
+    ])
+    // A withdrawn one stays gone; a handled one is refused.
+    const pending = all.find((x) => x?.dealStatus === 1)
+    const handled = all.find((x) => x?.dealStatus === 2)
+    const cancel = (id: string | null | undefined) =>
+      call(BaseModel, 'PUT', `/api/platformComplainRecord/cancelUserComplain?${u}&recordId=${id}`, c)
+    expect((await cancel(pending?.id)).success).toBe(true)
+    expect((await cancel(handled?.id)).success).toBe(false)
+    expect((await page('', 3)).length + 40).toBe(45)
   })
 })
 

@@ -7,8 +7,9 @@ import type { AreaContext, AreaRoutes } from '../area'
 import { couponJson, projectJson, shopJson, workerJson } from '../data/catalogue_json'
 import { couponById, NEW_USER_COUPONS, PLATFORM_COUPONS } from '../data/coupons'
 import { customerState } from '../data/customer_state'
-import { addMinutes, dateTimeText, parseDateTime } from '../data/dates'
-import { orderBook } from '../data/orders'
+import { addDays, addMinutes, dateTimeText, parseDateTime, startOfDay } from '../data/dates'
+import { HISTORY_REVIEWS, historyComplaints } from '../data/order_history'
+import { type Order, orderBook, orderJson } from '../data/orders'
 import {
   type AddressFields,
   addressJson,
@@ -18,6 +19,7 @@ import {
   PAY_ALIPAY,
   PAY_MEMBER_CARD,
   PAY_WECHAT,
+  type PersonalHistory,
   PRIVILEGE_OPTIONS,
   type Purchase,
   type PurchaseKind,
@@ -189,6 +191,8 @@ export const personalRoutes: AreaRoutes = (app, area) => {
   const customers = customerState(app, area)
   const state = personalState(app, area)
   const money = wallet(app, area)
+  state.historyOf = (userId) =>
+    personalHistory(orderBook(app, area).listOf(userId, null, new Date()), new Date())
 
   // Profile and account
 
@@ -628,4 +632,56 @@ export const personalRoutes: AreaRoutes = (app, area) => {
       }
     }),
   )
+}
+
+/**
+ * The returning customer's complaints and reviews from before the start, on the orders of his history
+ * (`orders` newest first, as the order book lists them; the history is the oldest of them).
+ */
+export function personalHistory(orders: readonly Order[], now: Date): PersonalHistory {
+  const history = [...orders].sort((a, b) => a.placedAt.getTime() - b.placedAt.getTime())
+  const today = startOfDay(now)
+  const orderAt = (index: number | null) => (index === null ? undefined : history[index])
+  const complaints: PersonalHistory['complaints'] = []
+  for (const [index, row] of historyComplaints().entries()) {
+    const order = orderAt(row.order)
+    if (row.order !== null && !order) continue
+    const json = order ? orderJson(order) : null
+    complaints.push({
+      shopId: order?.shop.id ?? '',
+      serviceUserId: order?.worker?.id ?? '',
+      orderNo: order?.orderNo ?? '',
+      complainType: row.complainType,
+      complainContent: row.complainContent,
+      complainPicture: Array.from(
+        { length: row.pictures },
+        (_, k) => `/images/demo/complaint/${index + 1}_${k + 1}.jpg`,
+      ).join(','),
+      complainNoticeType: 1,
+      order: json && row.withoutLines ? { ...json, project: [] } : json,
+      dealStatus: row.dealStatus,
+      dealDetails: row.dealDetails,
+      createDate: dateTimeText(addMinutes(addDays(today, -row.daysAgo), 8 * 60 + index)),
+    })
+  }
+  const reviews: PersonalHistory['reviews'] = []
+  for (const [index, row] of HISTORY_REVIEWS.entries()) {
+    const order = orderAt(row.order)
+    const line = order?.lines[0]
+    if (!order || !line) continue
+    reviews.push({
+      orderId: order.id,
+      projectId: line.project.id,
+      shopId: order.shop.id,
+      star: row.star,
+      content: row.content,
+      pictures: Array.from(
+        { length: row.pictures },
+        (_, k) => `/images/demo/own_review/${index + 1}_${k + 1}.jpg`,
+      ),
+      anonymous: false,
+      time: dateTimeText(addMinutes(addDays(today, -row.daysAgo), 21 * 60)),
+    })
+  }
+  return { complaints, reviews }
 }

@@ -57,7 +57,15 @@ export class FinishEvaluateModel {
   }
 }
 
-/** The star picture of a review, e.g. "images/img_star4.png"; null for a review without stars. */
+/** The counts a star picture is drawn for. */
+const STAR_PICTURE_MAX = 5
+
+/**
+ * The star picture of a review, e.g. "images/img_star4.png"; null for a review without stars, and for a
+ * count outside 0 to 5, for which there is no picture.
+ */
 export function evaluateStarPicture(review: FinishEvaluateModel): string | null {
-  return review.evaluateStar === null ? null : `images/img_star${review.evaluateStar}.png`
+  const star = review.evaluateStar
+  if (star === null || star < 0 || star > STAR_PICTURE_MAX) return null
+  return `images/img_star${star}.png`
 }

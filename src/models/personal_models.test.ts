@@ -375,6 +375,15 @@ describe('reviews and complaints', () => {
     expect(evaluateStarPicture(read(FinishEvaluateModel, '{}'))).toBeNull()
   })
 
+  it.each([
+    [0, 'images/img_star0.png'],
+    [5, 'images/img_star5.png'],
+    [7, null],
+    [-1, null],
+  ])('a review of %s stars shows the picture %s', (star, picture) => {
+    expect(evaluateStarPicture(read(FinishEvaluateModel, `{"evaluateStar":${star}}`))).toBe(picture)
+  })
+
   it('an empty picture list of a review stays an empty list', () => {
     expect(read(FinishEvaluateModel, '{"evaluatePicture":[]}').evaluatePicture).toEqual([])
     expect(read(FinishEvaluateModel, '{}').evaluatePicture).toBeNull()

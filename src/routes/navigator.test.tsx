@@ -285,7 +285,7 @@ describe('RouteManager', () => {
     if (name === null) expect(spec.component).toBe(RouteManager.routes.get('/main')?.component)
   })
 
-  it('loads a page lazily and shows its route name', async () => {
+  it('loads a page lazily and shows it', async () => {
     const navigator = new AppNavigator({
       onGenerateRoute: RouteManager.routeGenerator,
       home: RouteManager.home,
@@ -294,8 +294,9 @@ describe('RouteManager', () => {
       render(<NavigatorHost navigator={navigator} />)
     })
     await act(async () => {
-      navigator.pushNamed('/personal_evaluate')
+      // Checked at run time, as a name from outside: without its complaint the page asks the server nothing.
+      void navigator.pushNamedChecked('/route_personal_complain_detail')
     })
-    expect(await screen.findByRole('heading', { name: '/personal_evaluate' })).toBeInTheDocument()
+    expect(await screen.findByRole('heading', { name: '投诉详情' })).toBeInTheDocument()
   })
 })
