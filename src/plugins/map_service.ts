@@ -1,17 +1,76 @@
-// The map and location SDK as the app sees it. Its native side belongs to the platform; a browser has none.
+// The map and location SDK as the app sees it. Its native side belongs to the platform; a browser answers
+// from the app's own place list (`map_places.ts`), with no SDK and no request beyond the app's origin.
+import {
+  type LatLng,
+  loadMapPlaces,
+  type MapPlaces,
+  nearestCity,
+  nearestPlace,
+  type Poi,
+  type PoiQuery,
+  searchPlaces,
+  searchTips,
+  type Tip,
+  type TipQuery,
+} from './map_places'
+
+export type { LatLng, Poi, PoiQuery, Tip, TipQuery } from './map_places'
+
+/** The place searches of one page. No operation rejects: a failure answers null. */
+export interface PlaceSearch {
+  searchPoiAround(query: PoiQuery): Promise<Poi[] | null>
+  inputTips(query: TipQuery): Promise<Tip[] | null>
+  /** The page is done: what is pending, and every later answer, is null. */
+  release(): void
+}
 
 export interface MapService {
   /** The map core's start; on iOS the native side hands it `Settings.amapIosKey`. */
   initMap(): Promise<void>
   /** The location service's start (on Android a location client is made for the application). */
   initLocation(): Promise<void>
+  /** The place searches of one page; release them when the page closes. */
+  openPlaceSearch(): PlaceSearch
 }
 
-/** A browser has no map SDK to start: both steps succeed at once. */
+/** The searches over the place list, fetched on first use. */
+export class WebPlaceSearch implements PlaceSearch {
+  private released = false
+
+  constructor(private readonly load: () => Promise<MapPlaces | null> = loadMapPlaces) {}
+
+  private async answer<T>(search: (data: MapPlaces) => T): Promise<T | null> {
+    if (this.released) return null
+    try {
+      const data = await this.load()
+      return data === null || this.released ? null : search(data)
+    } catch {
+      return null
+    }
+  }
+
+  searchPoiAround(query: PoiQuery): Promise<Poi[] | null> {
+    return this.answer((data) => searchPlaces(data, query))
+  }
+
+  inputTips(query: TipQuery): Promise<Tip[] | null> {
+    return this.answer((data) => searchTips(data, query))
+  }
+
+  release(): void {
+    this.released = true
+  }
+}
+
+/** A browser has no map SDK to start: both steps succeed at once; the searches answer from the place list. */
 export class WebMapService implements MapService {
   async initMap(): Promise<void> {}
 
   async initLocation(): Promise<void> {}
+
+  openPlaceSearch(): PlaceSearch {
+    return new WebPlaceSearch()
+  }
 }
 
 const webMapService = new WebMapService()
@@ -75,10 +134,22 @@ const finite = (value: number | null | undefined) =>
   typeof value === 'number' && Number.isFinite(value) ? value : null
 
 /**
- * No map data here: the platform's position through @capacitor/geolocation, without a city or a place, so
- * the home page keeps the stored city.
+ * The fix's city and place from the place list: the open city whose centre is within reach, and its place
+ * nearest the fix; both "" beyond every city or without the list.
+ */
+export function namedFix(data: MapPlaces | null, point: LatLng): LocationFix {
+  const city = data ? nearestCity(data, point) : null
+  const place = data && city ? nearestPlace(data, city.name, point) : null
+  return { poiName: place?.name ?? '', city: city?.name ?? '', ...point }
+}
+
+/**
+ * The platform's position through @capacitor/geolocation, named from the place list (`namedFix`): near an
+ * open city the home page takes that city; elsewhere it keeps the stored one.
  */
 export class WebLocationService implements LocationService {
+  constructor(private readonly load: () => Promise<MapPlaces | null> = loadMapPlaces) {}
+
   async getLocation(): Promise<LocationResult> {
     let giveUp: ReturnType<typeof setTimeout> | undefined
     const late = new Promise<LocationResult>((resolve) => {
@@ -95,7 +166,8 @@ export class WebLocationService implements LocationService {
         const latitude = finite(position?.coords?.latitude)
         const longitude = finite(position?.coords?.longitude)
         if (latitude === null || longitude === null) return { status: 'unavailable' }
-        return { status: 'fixed', fix: { poiName: '', city: '', latitude, longitude } }
+        const data = await this.load().catch(() => null)
+        return { status: 'fixed', fix: namedFix(data, { latitude, longitude }) }
       } catch (error) {
         return { status: locationFailureOf(error) }
       }
