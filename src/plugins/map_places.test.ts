@@ -5,12 +5,13 @@ import {
   type LatLng,
   type MapPlace,
   type MapPlaces,
+  namedFix,
   type PoiQuery,
   readMapPlaces,
   searchPlaces,
   searchTips,
 } from './map_places'
-import { namedFix, WebPlaceSearch } from './map_service'
+import { WebPlaceSearch } from './map_service'
 
 const EARTH_RADIUS_METRES = 6_371_000
 const CENTRE: LatLng = { latitude: 39.9, longitude: 116.4 }

@@ -1,5 +1,6 @@
 // The web map's place data ("assets/map_places.json", written at build time) and the searches a browser
 // answers from it: places around a point, input tips, and the open city and place nearest a fix.
+import type { LocationFix } from './map_service'
 
 export interface LatLng {
   latitude: number
@@ -175,6 +176,16 @@ export function nearestPlace(data: MapPlaces, city: string, point: LatLng): MapP
     }
   }
   return best
+}
+
+/**
+ * The fix's city and place from the place list: the open city whose centre is within reach, and its place
+ * nearest the fix; both "" beyond every city or without the list.
+ */
+export function namedFix(data: MapPlaces | null, point: LatLng): LocationFix {
+  const city = data ? nearestCity(data, point) : null
+  const place = data && city ? nearestPlace(data, city.name, point) : null
+  return { poiName: place?.name ?? '', city: city?.name ?? '', ...point }
 }
 
 // --- reading the asset ---

@@ -1,18 +1,11 @@
 // The map and location SDK as the app sees it. Its native side belongs to the platform; a browser answers
 // from the app's own place list (`map_places.ts`), with no SDK and no request beyond the app's origin.
-import {
-  type LatLng,
-  loadMapPlaces,
-  type MapPlaces,
-  nearestCity,
-  nearestPlace,
-  type Poi,
-  type PoiQuery,
-  searchPlaces,
-  searchTips,
-  type Tip,
-  type TipQuery,
-} from './map_places'
+import type { MapPlaces, Poi, PoiQuery, Tip, TipQuery } from './map_places'
+
+// The place list and its searches load with the first search or fix, never with the first screen.
+type PlacesModule = typeof import('./map_places')
+const placesModule = (): Promise<PlacesModule> => import('./map_places')
+const loadPlaces = async () => (await placesModule()).loadMapPlaces()
 
 export type { LatLng, Poi, PoiQuery, Tip, TipQuery } from './map_places'
 
@@ -37,24 +30,24 @@ export interface MapService {
 export class WebPlaceSearch implements PlaceSearch {
   private released = false
 
-  constructor(private readonly load: () => Promise<MapPlaces | null> = loadMapPlaces) {}
+  constructor(private readonly load: () => Promise<MapPlaces | null> = loadPlaces) {}
 
-  private async answer<T>(search: (data: MapPlaces) => T): Promise<T | null> {
+  private async answer<T>(search: (places: PlacesModule, data: MapPlaces) => T): Promise<T | null> {
     if (this.released) return null
     try {
-      const data = await this.load()
-      return data === null || this.released ? null : search(data)
+      const [places, data] = await Promise.all([placesModule(), this.load()])
+      return data === null || this.released ? null : search(places, data)
     } catch {
       return null
     }
   }
 
   searchPoiAround(query: PoiQuery): Promise<Poi[] | null> {
-    return this.answer((data) => searchPlaces(data, query))
+    return this.answer((places, data) => places.searchPlaces(data, query))
   }
 
   inputTips(query: TipQuery): Promise<Tip[] | null> {
-    return this.answer((data) => searchTips(data, query))
+    return this.answer((places, data) => places.searchTips(data, query))
   }
 
   release(): void {
@@ -134,21 +127,11 @@ const finite = (value: number | null | undefined) =>
   typeof value === 'number' && Number.isFinite(value) ? value : null
 
 /**
- * The fix's city and place from the place list: the open city whose centre is within reach, and its place
- * nearest the fix; both "" beyond every city or without the list.
- */
-export function namedFix(data: MapPlaces | null, point: LatLng): LocationFix {
-  const city = data ? nearestCity(data, point) : null
-  const place = data && city ? nearestPlace(data, city.name, point) : null
-  return { poiName: place?.name ?? '', city: city?.name ?? '', ...point }
-}
-
-/**
  * The platform's position through @capacitor/geolocation, named from the place list (`namedFix`): near an
  * open city the home page takes that city; elsewhere it keeps the stored one.
  */
 export class WebLocationService implements LocationService {
-  constructor(private readonly load: () => Promise<MapPlaces | null> = loadMapPlaces) {}
+  constructor(private readonly load: () => Promise<MapPlaces | null> = loadPlaces) {}
 
   async getLocation(): Promise<LocationResult> {
     let giveUp: ReturnType<typeof setTimeout> | undefined
@@ -166,8 +149,8 @@ export class WebLocationService implements LocationService {
         const latitude = finite(position?.coords?.latitude)
         const longitude = finite(position?.coords?.longitude)
         if (latitude === null || longitude === null) return { status: 'unavailable' }
-        const data = await this.load().catch(() => null)
-        return { status: 'fixed', fix: namedFix(data, { latitude, longitude }) }
+        const [places, data] = await Promise.all([placesModule(), this.load().catch(() => null)])
+        return { status: 'fixed', fix: places.namedFix(data, { latitude, longitude }) }
       } catch (error) {
         return { status: locationFailureOf(error) }
       }
