@@ -32,8 +32,6 @@ async function openMapPage(page: Page) {
   await expect(topPage(page).getByRole('heading')).toHaveText('地图')
   await settled(page)
   await expect.poll(() => page.evaluate(() => window.__tovrani?.map.page.created())).toBe(1)
-  // The places are drawn once the list has come.
-  await expect(topPage(page).getByTestId('map-view').locator('span', { hasText: /./ }).first()).toBeVisible()
 }
 
 test.describe('with the position granted', () => {
@@ -198,6 +196,13 @@ test.describe('the map page', () => {
     expect(await map.center()).toEqual(target)
     expect(await page.evaluate(() => window.__tovrani?.map.page.zoom())).toBe(16)
     expect(await map.moveEnds()).toEqual([])
+    // Over a place of the list, it shows as a labelled dot.
+    await page.evaluate(async () => {
+      const hooks = window.__tovrani
+      const [tip] = (await hooks?.map.inputTips({ keyword: '远望楼', city: '北京市', cityLimit: true })) ?? []
+      if (tip?.location) await hooks?.map.page.moveTo(tip.location, 15)
+    })
+    await expect(topPage(page).getByTestId('map-view').getByText('远望楼')).toBeVisible()
   })
 
   test('the longest frame while dragging', async ({ page }) => {
@@ -233,4 +238,39 @@ test.describe('the map page', () => {
     console.log(`map drag: ${frames.length} frames, longest ${longest.toFixed(1)} ms`)
     expect(frames.length).toBeGreaterThan(1)
   })
+})
+
+test('the time per place search and per tip search over the built list', async ({ page }) => {
+  await openApp(page)
+  const timing = await page.evaluate(async () => {
+    const hooks = window.__tovrani
+    if (!hooks) throw new Error('no test hooks')
+    // The first search loads the list; the rest answer from memory.
+    await hooks.map.inputTips({ keyword: '望', city: '北京市', cityLimit: true })
+    const runs = 200
+    let start = performance.now()
+    for (let i = 0; i < runs; i += 1) {
+      await hooks.map.searchPoiAround({
+        center: { latitude: 39.90403 + (i % 10) * 0.001, longitude: 116.407526 },
+        keywords: '住宅区|楼宇|宾馆酒店|公司',
+        types: '',
+        city: '北京市',
+        pageSize: 20,
+        page: 1,
+        radius: 3000,
+      })
+    }
+    const poi = (performance.now() - start) / runs
+    start = performance.now()
+    for (let i = 0; i < runs; i += 1) {
+      await hooks.map.inputTips({ keyword: i % 2 === 0 ? '望' : '家园', city: '北京市', cityLimit: true })
+    }
+    return { poi, tips: (performance.now() - start) / runs }
+  })
+  console.log(
+    `map search: ${timing.poi.toFixed(3)} ms per place search, ${timing.tips.toFixed(3)} ms per tip search`,
+  )
+  test.info().annotations.push({ type: 'ms per place search', description: timing.poi.toFixed(3) })
+  test.info().annotations.push({ type: 'ms per tip search', description: timing.tips.toFixed(3) })
+  expect(timing.poi).toBeGreaterThan(0)
 })

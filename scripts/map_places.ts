@@ -102,7 +102,10 @@ export function buildMapPlaces(seed = 20_261_227): GeneratedMapPlaces {
     const names = new Set<string>()
     while (names.size < count) {
       const type = pick(PLACE_TYPES)
-      const name = `${pick(STEMS)}${pick(STEMS)}${pick(SUFFIXES[type])}`
+      const first = pick(STEMS)
+      const second = pick(STEMS)
+      const name = `${first}${second}${pick(SUFFIXES[type])}`
+      if (first === second) continue
       if (names.has(name)) continue
       names.add(name)
       // Within 2.9 km of the centre, spread evenly over the disc.
