@@ -6,6 +6,7 @@ import { defineConfig } from 'vitest/config'
 import { buildCityList } from './scripts/city_list.ts'
 import { precompress } from './scripts/compress_plugin.ts'
 import { contentPolicy, policySettingsOf } from './scripts/content_policy.ts'
+import { buildMapPlaces } from './scripts/map_places.ts'
 
 // The stand-in server answers the API, the server pages and the pictures; `npm run dev` proxies them.
 const standInServer = process.env.TOVRANI_SERVER ?? 'http://127.0.0.1:8710'
@@ -34,6 +35,29 @@ function cityListAsset(): Plugin {
   }
 }
 
+const MAP_PLACES = 'assets/map_places.json'
+
+/** The web map's place list, made from the stand-in's open cities at build time and served the same way in dev. */
+function mapPlacesAsset(): Plugin {
+  let text: string | null = null
+  const json = () => {
+    text ??= JSON.stringify(buildMapPlaces())
+    return text
+  }
+  return {
+    name: 'tovrani-map-places',
+    configureServer(server) {
+      server.middlewares.use(`/${MAP_PLACES}`, (_request, response) => {
+        response.setHeader('content-type', 'application/json; charset=utf-8')
+        response.end(json())
+      })
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: MAP_PLACES, source: json() })
+    },
+  }
+}
+
 /** The page's content security policy, from the settings of the mode being built or served. */
 function contentPolicyMeta(): Plugin {
   let policy = ''
@@ -56,7 +80,7 @@ function contentPolicyMeta(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), cityListAsset(), contentPolicyMeta(), precompress()],
+  plugins: [react(), cityListAsset(), mapPlacesAsset(), contentPolicyMeta(), precompress()],
   server: {
     proxy: {
       '/api': standInServer,

@@ -1,6 +1,6 @@
 // The cities where the service is open. Beijing comes first: it is where a new customer starts. Nanjing has
 // just opened: no shop and no technician serve there yet.
-import { coordinateText, type Point } from './geo'
+import { coordinateText, type Point } from './geo.ts'
 
 export interface City extends Point {
   id: string

@@ -1,17 +1,69 @@
-// The map and location SDK as the app sees it. Its native side belongs to the platform; a browser has none.
+// The map and location SDK as the app sees it. Its native side belongs to the platform; a browser answers
+// from the app's own place list (`map_places.ts`), with no SDK and no request beyond the app's origin.
+import type { MapPlaces, Poi, PoiQuery, Tip, TipQuery } from './map_places'
+
+// The place list and its searches load with the first search or fix, never with the first screen.
+type PlacesModule = typeof import('./map_places')
+const placesModule = (): Promise<PlacesModule> => import('./map_places')
+const loadPlaces = async () => (await placesModule()).loadMapPlaces()
+
+export type { LatLng, Poi, PoiQuery, Tip, TipQuery } from './map_places'
+
+/** The place searches of one page. No operation rejects: a failure answers null. */
+export interface PlaceSearch {
+  searchPoiAround(query: PoiQuery): Promise<Poi[] | null>
+  inputTips(query: TipQuery): Promise<Tip[] | null>
+  /** The page is done: what is pending, and every later answer, is null. */
+  release(): void
+}
 
 export interface MapService {
   /** The map core's start; on iOS the native side hands it `Settings.amapIosKey`. */
   initMap(): Promise<void>
   /** The location service's start (on Android a location client is made for the application). */
   initLocation(): Promise<void>
+  /** The place searches of one page; release them when the page closes. */
+  openPlaceSearch(): PlaceSearch
 }
 
-/** A browser has no map SDK to start: both steps succeed at once. */
+/** The searches over the place list, fetched on first use. */
+export class WebPlaceSearch implements PlaceSearch {
+  private released = false
+
+  constructor(private readonly load: () => Promise<MapPlaces | null> = loadPlaces) {}
+
+  private async answer<T>(search: (places: PlacesModule, data: MapPlaces) => T): Promise<T | null> {
+    if (this.released) return null
+    try {
+      const [places, data] = await Promise.all([placesModule(), this.load()])
+      return data === null || this.released ? null : search(places, data)
+    } catch {
+      return null
+    }
+  }
+
+  searchPoiAround(query: PoiQuery): Promise<Poi[] | null> {
+    return this.answer((places, data) => places.searchPlaces(data, query))
+  }
+
+  inputTips(query: TipQuery): Promise<Tip[] | null> {
+    return this.answer((places, data) => places.searchTips(data, query))
+  }
+
+  release(): void {
+    this.released = true
+  }
+}
+
+/** A browser has no map SDK to start: both steps succeed at once; the searches answer from the place list. */
 export class WebMapService implements MapService {
   async initMap(): Promise<void> {}
 
   async initLocation(): Promise<void> {}
+
+  openPlaceSearch(): PlaceSearch {
+    return new WebPlaceSearch()
+  }
 }
 
 const webMapService = new WebMapService()
@@ -75,10 +127,12 @@ const finite = (value: number | null | undefined) =>
   typeof value === 'number' && Number.isFinite(value) ? value : null
 
 /**
- * No map data here: the platform's position through @capacitor/geolocation, without a city or a place, so
- * the home page keeps the stored city.
+ * The platform's position through @capacitor/geolocation, named from the place list (`namedFix`): near an
+ * open city the home page takes that city; elsewhere it keeps the stored one.
  */
 export class WebLocationService implements LocationService {
+  constructor(private readonly load: () => Promise<MapPlaces | null> = loadPlaces) {}
+
   async getLocation(): Promise<LocationResult> {
     let giveUp: ReturnType<typeof setTimeout> | undefined
     const late = new Promise<LocationResult>((resolve) => {
@@ -95,7 +149,8 @@ export class WebLocationService implements LocationService {
         const latitude = finite(position?.coords?.latitude)
         const longitude = finite(position?.coords?.longitude)
         if (latitude === null || longitude === null) return { status: 'unavailable' }
-        return { status: 'fixed', fix: { poiName: '', city: '', latitude, longitude } }
+        const [places, data] = await Promise.all([placesModule(), this.load().catch(() => null)])
+        return { status: 'fixed', fix: places.namedFix(data, { latitude, longitude }) }
       } catch (error) {
         return { status: locationFailureOf(error) }
       }

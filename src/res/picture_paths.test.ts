@@ -12,7 +12,7 @@ const ROOT = join(import.meta.dirname, '..', '..')
 const PUBLIC = join(ROOT, 'public')
 
 /** Made by vite.config.ts at build time (and served by the dev server), not kept in public/. */
-const GENERATED = new Set(['assets/city_list.json'])
+const GENERATED = new Set(['assets/city_list.json', 'assets/map_places.json'])
 
 /** Paths built from a value, each written with `*` for every `${…}` in it, and the paths it gives. */
 const TEMPLATES = new Map<string, readonly string[]>([

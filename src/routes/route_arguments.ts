@@ -66,6 +66,13 @@ export interface AddressMapPick {
   cityName: string | null
 }
 
+/** What the address text search closes with (type 1): the tip's coordinate and its name, then district. */
+export interface AddressTipPick {
+  lat: number
+  lng: number
+  address: string
+}
+
 /** The argument value of every route; `undefined` where the route takes none. */
 export interface RouteArgumentMap {
   '/common_common_webview': BannerModel
@@ -170,6 +177,8 @@ export interface RouteResultMap {
   '/address_city_select': CityModel
   /** A pick for the address form (type 1); type 0 closes with nothing. */
   '/address_map': AddressMapPick
+  /** The tapped tip (type 1); any other type closes with nothing. */
+  '/address_tips': AddressTipPick
   /** The address tapped in select mode. */
   '/personal_address_list': AddressModel
   /** true once the address is saved; back closes with nothing. */

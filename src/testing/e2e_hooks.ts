@@ -13,7 +13,18 @@ import type { QueryParams } from '../net/query_encoding'
 import { serverAddress } from '../net/server_address'
 import { SplashPageState } from '../pages/login/splash_page_state'
 import { AliPayPlugin } from '../plugins/ali_pay_plugin'
-import { type LocationResult, setLocationService, WebLocationService } from '../plugins/map_service'
+import {
+  type LatLng,
+  type LocationFix,
+  type LocationResult,
+  mapService,
+  type Poi,
+  type PoiQuery,
+  setLocationService,
+  type Tip,
+  type TipQuery,
+  WebLocationService,
+} from '../plugins/map_service'
 import type { PayOutcome } from '../plugins/pay_outcome'
 import { type PushMessage, type PushService, setPushService } from '../plugins/push_service'
 import { WxPayPlugin } from '../plugins/wx_pay_plugin'
@@ -22,10 +33,12 @@ import { CurrentLocationUtil } from '../utils/current_location_util'
 import { DialogUtil } from '../utils/dialog_util'
 import { JPshUtil } from '../utils/jpsh_util'
 import { LoadingUtil } from '../utils/loading_util'
+import { PermissionUtil } from '../utils/permission_util'
 import { SpUtil } from '../utils/sp_util'
 import { UX } from '../utils/ux'
 import { PreViewVideoPicUtil } from '../widgets/preview/pre_view_video_pic_util'
 import type { SourceEntity } from '../widgets/preview/source_entity'
+import { MapHarnessPage, mapHarness } from './map_harness_page'
 import { RefreshHarnessPage } from './refresh_harness_page'
 
 type Plain = null | boolean | number | string | Plain[] | { [key: string]: Plain }
@@ -72,6 +85,25 @@ export interface TovraniTestHooks {
   push: { open(message: PushMessage): void; cleared: number[] }
   /** Opens a refresh list over the home coupons, paged by the shared store. */
   openRefreshList(): void
+  /**
+   * The map layer of the browser: the location permission, a fix of the browser's own position named from
+   * the place list (never the double), a place search and a tip search (each on a search of its own), and a
+   * page with the map alone: its controller's centre and zoom, and the centres of the move ends it reported.
+   */
+  map: {
+    permission(): Promise<boolean>
+    fix(): Promise<LocationFix | null>
+    searchPoiAround(query: PoiQuery): Promise<Poi[] | null>
+    inputTips(query: TipQuery): Promise<Tip[] | null>
+    openPage(): void
+    page: {
+      created(): number
+      center(): LatLng | null
+      zoom(): number | null
+      moveEnds(): LatLng[]
+      moveTo(center: LatLng, zoom?: number): Promise<boolean>
+    }
+  }
   /** The connectivity double: offline, requests are not sent. */
   connectivity: { setOnline(online: boolean): void }
   /** Opens the technician gallery over the current page. */
@@ -217,6 +249,46 @@ export function installE2EHooks(): void {
       calls: payCalls,
     },
     push: { open: (message) => push.open(message), cleared },
+    map: {
+      permission: () => PermissionUtil.requestLocationPermission(),
+      fix: async () => {
+        const result = await new WebLocationService().getLocation()
+        return result.status === 'fixed' ? result.fix : null
+      },
+      searchPoiAround: async (query) => {
+        const search = mapService().openPlaceSearch()
+        try {
+          return await search.searchPoiAround(query)
+        } finally {
+          search.release()
+        }
+      },
+      inputTips: async (query) => {
+        const search = mapService().openPlaceSearch()
+        try {
+          return await search.inputTips(query)
+        } finally {
+          search.release()
+        }
+      },
+      openPage: () => {
+        mapHarness.controller = null
+        mapHarness.moveEnds = []
+        mapHarness.created = 0
+        void RouteManager.navigatorKey.currentState?.push(MapHarnessPage)
+      },
+      page: {
+        created: () => mapHarness.created,
+        center: () => mapHarness.controller?.getCenter() ?? null,
+        zoom: () => mapHarness.controller?.getZoom() ?? null,
+        moveEnds: () => mapHarness.moveEnds,
+        moveTo: async (center, zoom) => {
+          if (!mapHarness.controller) return false
+          await mapHarness.controller.moveTo(center, zoom)
+          return true
+        },
+      },
+    },
     connectivity: {
       setOnline: (value) => {
         online = value

@@ -6,6 +6,7 @@ import { parseJson } from '../../models/json/json_parser'
 import { type HttpResult, HttpUtil } from '../../net/http_util'
 import { setMapService } from '../../plugins/map_service'
 import { setPushService, WebPushService } from '../../plugins/push_service'
+import { FakePlaceSearch } from '../../plugins/testing/fake_map_service'
 import { UMengPlugin } from '../../plugins/umeng_plugin'
 import { AppNavigator } from '../../routes/navigator'
 import { NavigatorHost } from '../../routes/navigator_host'
@@ -73,7 +74,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
   memoryFilesystem.reset()
   initMap = vi.fn(async () => {})
-  setMapService({ initMap, initLocation: async () => {} })
+  setMapService({ initMap, initLocation: async () => {}, openPlaceSearch: () => new FakePlaceSearch() })
   setPushService(new WebPushService())
   vi.spyOn(UMengPlugin, 'initUMeng').mockResolvedValue()
   vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{}'))

@@ -8,6 +8,7 @@ import { type HttpResult, HttpUtil } from '../../net/http_util'
 import { serverAddress } from '../../net/server_address'
 import { type MapService, setMapService } from '../../plugins/map_service'
 import { type PushMessage, type PushService, setPushService } from '../../plugins/push_service'
+import { FakePlaceSearch } from '../../plugins/testing/fake_map_service'
 import { UMengPlugin } from '../../plugins/umeng_plugin'
 import { AppNavigator } from '../../routes/navigator'
 import { memoryFilesystem } from '../../testing/memory_filesystem'
@@ -46,6 +47,7 @@ let fetchSpy: MockInstance<typeof fetch>
 const map: MapService = {
   initMap: async () => void calls.push('initMap'),
   initLocation: async () => void calls.push('initLocation'),
+  openPlaceSearch: () => new FakePlaceSearch(),
 }
 
 const push: PushService = {
