@@ -44,6 +44,10 @@ for (const [name, argument] of [
     const query = new URLSearchParams(sent?.query)
     expect(query.get('latitude')).toBeTruthy()
     expect(query.get('longitude')).toBeTruthy()
+    // A technician who shares no position shows "km" alone; the others a distance before it.
+    const distances = topPage(page).getByTestId('collect-worker-distance')
+    await expect(distances.filter({ hasText: /^km$/ })).toHaveCount(1)
+    await expect(distances.filter({ hasText: /^\d+\.\dkm$/ }).first()).toBeVisible()
     await settled(page)
     await page.screenshot({ path: 'test-results/screens/favourites_workers.png' })
   })
