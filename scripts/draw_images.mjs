@@ -987,6 +987,23 @@ function addressPictures() {
 // --- end of the saved addresses' and the city picker's pictures ---
 
 /** [file name, SVG text, width, height] of every picture. */
+// --- the favourites' pictures ---
+
+/** The delete mark of a favourite card (44 square): a white cross on a round dark shade. */
+const deleteFavourite = () => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 44 44">
+  <circle cx="22" cy="22" r="21" fill="#000000" fill-opacity="0.45"/>
+  <g stroke="#FFFFFF" stroke-width="3.5" stroke-linecap="round">
+    <line x1="14" y1="14" x2="30" y2="30"/>
+    <line x1="30" y1="14" x2="14" y2="30"/>
+  </g>
+</svg>`
+
+function favouritePictures() {
+  return [['btn_delete_faverite.png', deleteFavourite(), 132, 132]]
+}
+
+// --- end of the favourites' pictures ---
+
 function pictures() {
   const list = [
     ['logo.png', logo(), 280, 280],
@@ -1036,6 +1053,7 @@ function pictures() {
   list.push(...personalPictures())
   list.push(...billPictures())
   list.push(...addressPictures())
+  list.push(...favouritePictures())
   return list
 }
 

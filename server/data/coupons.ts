@@ -136,11 +136,44 @@ export const NEW_USER_COUPONS: readonly Coupon[] = [
   platform('4602', '新人足疗券', 30, 150, 7),
 ]
 
+// The returning customer's own coupons from before the demo: more than a page not used yet, some used and
+// some expired. They are his alone (no list offers them), and ask for more than any demo order costs, so
+// they never change which coupon an order picks.
+const HISTORY_COUPON_OFFERS: readonly Offer[] = [
+  { label: '老客回馈券', discount: 100, demand: 2000, days: 30 },
+  { label: '年卡券', discount: 200, demand: 3000, days: 90 },
+]
+const HISTORY_UNUSED = 24
+const HISTORY_USED = 3
+const HISTORY_EXPIRED = 4
+
+function historyCoupons(): Coupon[] {
+  const coupons: Coupon[] = []
+  for (let i = 0; i < HISTORY_UNUSED + HISTORY_USED + HISTORY_EXPIRED && SHOPS.length > 0; i++) {
+    const shop = SHOPS[i % SHOPS.length]
+    const offer = HISTORY_COUPON_OFFERS[i % HISTORY_COUPON_OFFERS.length]
+    if (!shop || !offer) break
+    coupons.push(shopCoupon(4701 + i, shop, offer, false))
+  }
+  return coupons
+}
+
+const HISTORY_COUPONS = historyCoupons()
+const historyIds = (from: number, count: number) => HISTORY_COUPONS.slice(from, from + count).map((c) => c.id)
+
+/** The returning customer's coupons from before the demo, each claimed and, for some, used or expired. */
+export const RETURNING_CUSTOMER_COUPON_HISTORY = {
+  unused: historyIds(0, HISTORY_UNUSED),
+  used: historyIds(HISTORY_UNUSED, HISTORY_USED),
+  expired: historyIds(HISTORY_UNUSED + HISTORY_USED, HISTORY_EXPIRED),
+} as const
+
 export const COUPONS: readonly Coupon[] = [
   ...SHOP_COUPONS,
   ...HOME_ONLY_COUPONS,
   ...PLATFORM_COUPONS,
   ...NEW_USER_COUPONS,
+  ...HISTORY_COUPONS,
 ]
 
 export function couponById(id: string): Coupon | undefined {

@@ -3,7 +3,11 @@
 import type { FastifyInstance } from 'fastify'
 import type { AreaContext } from '../area'
 import { demoUsers } from '../routes/login'
-import { RETURNING_CUSTOMER_CLAIMS, RETURNING_CUSTOMER_PHONES } from './coupons'
+import {
+  RETURNING_CUSTOMER_CLAIMS,
+  RETURNING_CUSTOMER_COUPON_HISTORY,
+  RETURNING_CUSTOMER_PHONES,
+} from './coupons'
 import { HISTORY_FAVOURITES } from './order_history'
 
 export type FavouriteKind = 'project' | 'shop' | 'worker'
@@ -37,6 +41,8 @@ export class CustomerState {
     if (this.seeded.has(userId) || !this.returning(userId)) return
     this.seeded.add(userId)
     const claimed = CustomerState.setIn(this.claimed, userId)
+    const history = RETURNING_CUSTOMER_COUPON_HISTORY
+    for (const couponId of [...history.expired, ...history.used, ...history.unused]) claimed.add(couponId)
     for (const couponId of RETURNING_CUSTOMER_CLAIMS) claimed.add(couponId)
     for (const kind of FAVOURITE_KINDS) {
       const favourites = CustomerState.setIn(this.favourites, `${kind}|${userId}`)
@@ -77,6 +83,16 @@ export class CustomerState {
     const coupons = CustomerState.setIn(this.claimed, userId)
     coupons.add(couponId)
     return true
+  }
+
+  /** A coupon the returning customer used before the demo began. */
+  usedBefore(userId: string, couponId: string): boolean {
+    return this.returning(userId) && RETURNING_CUSTOMER_COUPON_HISTORY.used.includes(couponId)
+  }
+
+  /** A coupon whose days ran out: only the returning customer's oldest ones. */
+  hasExpired(userId: string, couponId: string): boolean {
+    return this.returning(userId) && RETURNING_CUSTOMER_COUPON_HISTORY.expired.includes(couponId)
   }
 
   /** The coupons the customer has claimed, oldest first. */

@@ -49,7 +49,8 @@ export interface PastOrder {
 export const HISTORY_FAVOURITES: Readonly<Record<FavouriteKind, readonly string[]>> = {
   project: ['2002', '2015'],
   shop: ['1002'],
-  worker: ['3002', '3008', '3014'],
+  // 3076 has no nickname and shares no position, so his row shows his name and no distance.
+  worker: ['3002', '3008', '3014', '3076'],
 }
 
 /** The id of the returning customer's unpaid price-difference order (the price-difference payment's demo). */

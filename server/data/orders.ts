@@ -384,7 +384,9 @@ export class OrderBook {
           fitsShop &&
           (centsOf(coupon.useMoneyDemand) ?? 0) <= cents &&
           !held.has(coupon.id) &&
-          !this.personal.isCouponUsed(userId, coupon.id)
+          !this.personal.isCouponUsed(userId, coupon.id) &&
+          !this.customers.usedBefore(userId, coupon.id) &&
+          !this.customers.hasExpired(userId, coupon.id)
         )
       })
       .sort((a, b) => (centsOf(b.discountMoney) ?? 0) - (centsOf(a.discountMoney) ?? 0))

@@ -29,7 +29,7 @@ import { VideoPermissionListResultModel } from '../../src/models/video_permissio
 import { buildServer } from '../app'
 import type { AreaContext } from '../area'
 import { decipher } from '../cipher'
-import { NEW_USER_COUPONS, PLATFORM_COUPONS } from '../data/coupons'
+import { NEW_USER_COUPONS, PLATFORM_COUPONS, RETURNING_CUSTOMER_COUPON_HISTORY } from '../data/coupons'
 import { HISTORY_ADDRESSES, HISTORY_CARD_CENTS, HISTORY_FAVOURITES } from '../data/order_history'
 import { personalState } from '../data/personal'
 import { PROJECTS } from '../data/projects'
@@ -706,8 +706,21 @@ describe("the returning customer's own things from before the start", () => {
     })
     expect(HISTORY_FAVOURITES.project.length * HISTORY_FAVOURITES.shop.length).toBeGreaterThan(0)
     expect(HISTORY_FAVOURITES.worker.length).toBeGreaterThan(0)
-    // Newest first.
-    expect(await ownCoupons(c)).toEqual(['4204', '4201'])
+    // Newest first: the two home coupons, then his unused ones from before; used and expired ones apart.
+    const history = RETURNING_CUSTOMER_COUPON_HISTORY
+    expect(await ownCoupons(c)).toEqual(['4204', '4201', ...[...history.unused].reverse()])
+    for (const [type, ids] of [
+      [2, history.used],
+      [3, history.expired],
+    ] as const) {
+      const listed = await call(
+        CouponResultModel,
+        'GET',
+        `/api/coupon/userOwnCouponList?userId=${c.userId}&type=${type}&page=1&limit=20`,
+        c,
+      )
+      expect(listed.data?.map((coupon) => coupon?.id)).toEqual([...ids].reverse())
+    }
     const workers = await call(
       CollectWorkerListResultModel,
       'GET',

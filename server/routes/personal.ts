@@ -7,7 +7,7 @@ import type { AreaContext, AreaRoutes } from '../area'
 import { couponJson, projectJson, shopJson, workerJson } from '../data/catalogue_json'
 import { couponById, NEW_USER_COUPONS, PLATFORM_COUPONS } from '../data/coupons'
 import { customerState } from '../data/customer_state'
-import { addDays, addMinutes, dateTimeText, parseDateTime, startOfDay } from '../data/dates'
+import { addDays, addMinutes, dateTimeText, dayText, parseDateTime, startOfDay } from '../data/dates'
 import { HISTORY_REVIEWS, historyComplaints } from '../data/order_history'
 import { type Order, orderBook, orderJson } from '../data/orders'
 import {
@@ -62,6 +62,9 @@ const MAX_ADDRESSES = 20
 // The customer's own coupons by state.
 const COUPON_UNUSED = 1
 const COUPON_USED = 2
+const COUPON_EXPIRED = 3
+/** How long ago an expired coupon's last day was. */
+const EXPIRED_DAYS_AGO = 3
 
 // Demo values in the shape of a WeChat Pay request; nothing checks them.
 const WX_APP_ID = 'wx0000000000000000'
@@ -394,26 +397,32 @@ export const personalRoutes: AreaRoutes = (app, area) => {
     }),
   )
 
-  // Coupons. Claims are not dated and every coupon lasts days longer than a demo runs, so none expires.
+  // Coupons. Claims are not dated and every coupon lasts days longer than a demo runs, so none the demo
+  // claims expires; only some of the returning customer's from before it have.
 
   app.get(
     '/api/coupon/userOwnCouponList',
     signedIn((userId, request, reply) => {
       const now = new Date()
       const type = queryInt(request, 'type', COUPON_UNUSED)
+      const kindOf = (couponId: string) => {
+        if (state.isCouponUsed(userId, couponId) || customers.usedBefore(userId, couponId)) return COUPON_USED
+        return customers.hasExpired(userId, couponId) ? COUPON_EXPIRED : COUPON_UNUSED
+      }
       const coupons = customers
         .claimedBy(userId)
         .reverse()
         .map(couponById)
         .filter((coupon) => coupon !== undefined)
-        .filter((coupon) => {
-          const used = state.isCouponUsed(userId, coupon.id)
-          return type === COUPON_UNUSED ? !used : type === COUPON_USED && used
-        })
+        .filter((coupon) => kindOf(coupon.id) === type)
       const page = pageOf(coupons, queryInt(request, 'page', 1), queryInt(request, 'limit', COUPON_PAGE_SIZE))
       return sendData(
         reply,
-        page.map((coupon) => couponJson(coupon, true, now)),
+        page.map((coupon) =>
+          type === COUPON_EXPIRED
+            ? { ...couponJson(coupon, true, now), validDate: dayText(addDays(now, -EXPIRED_DAYS_AGO)) }
+            : couponJson(coupon, true, now),
+        ),
       )
     }),
   )

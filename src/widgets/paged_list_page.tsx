@@ -21,6 +21,8 @@ export interface PagedListPageState {
 export interface PagedListPageProps {
   title: string
   state: PagedListPageState
+  /** Drawn between the title bar and the list (a tab row). */
+  head?: ReactNode
   /** The list's body, which redraws on its own: usually `PagedListRows`. */
   children: ReactNode
 }
@@ -29,10 +31,16 @@ export interface PagedListPageProps {
  * A full page of one paged list: the title bar, then the list with its pull-down refresh and its
  * load-more footer, filling the rest of the page.
  */
-export const PagedListPage = observer(function PagedListPage({ title, state, children }: PagedListPageProps) {
+export const PagedListPage = observer(function PagedListPage({
+  title,
+  state,
+  head,
+  children,
+}: PagedListPageProps) {
   return (
     <div className={styles.page}>
       <AppTitleBar title={title} elevation={0.5} />
+      {head}
       <div className={styles.body}>
         <BaseRefreshWidget
           enableRefresh

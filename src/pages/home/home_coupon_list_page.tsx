@@ -4,47 +4,41 @@ import { usePageState } from '../../mvp/use_page_state'
 import { TextStyles } from '../../res/styles'
 import type { RoutePageProps } from '../../routes/navigator'
 import { useRouteEntry } from '../../routes/route_entry_context'
+import {
+  CouponTicket,
+  CouponTicketAmount,
+  CouponTicketLines,
+  couponTicketRightClass,
+} from '../../widgets/coupon_ticket'
 import { PagedListPage, PagedListRows } from '../../widgets/paged_list_page'
 import styles from './home_coupon_list_page.module.css'
 import { HomeCouponListPageState } from './home_coupon_list_page_state'
 
 /** A coupon: the ticket, the claimed stamp once claimed, then name, threshold, shop and the amount with its button. */
 export function HomeCouponItem({ coupon, onTap }: { coupon: HomeCouponModel; onTap: () => void }) {
-  const claimed = coupon.isGeted === 1
   return (
-    <div className={styles.row} data-testid="home-coupon-item">
-      <img className={styles.ticket} src="images/img_coupon_shangjia.png" alt="" />
-      {claimed && (
-        <span className={styles.stampBand}>
-          <img className={styles.stamp} src="images/img_coupon_yl.png" alt="已领取" />
-        </span>
-      )}
-      <span className={styles.content}>
-        <span className={styles.left}>
-          <span className={styles.ellipsis} style={TextStyles.textStyle30Black}>
-            {coupon.couponName ?? ''}
-          </span>
-          <span className={styles.ellipsis} style={TextStyles.textStyle23Gray99}>
-            {`订单满${coupon.useMoneyDemand ?? ''}元可使用`}
-          </span>
+    <CouponTicket
+      testId="home-coupon-item"
+      stamped={coupon.isGeted === 1}
+      left={
+        <CouponTicketLines name={coupon.couponName} useMoneyDemand={coupon.useMoneyDemand}>
           <span className={styles.shopLine}>
             <img className={styles.storeIcon} src="images/img_store_icon.png" alt="" />
             <span className={styles.ellipsis} style={TextStyles.textStyle23Gray66}>
               {coupon.shop?.shopName ?? ''}
             </span>
           </span>
-        </span>
-        <button type="button" className={styles.right} onClick={onTap}>
-          <span>
-            <span style={TextStyles.textStyle23White}>¥</span>
-            <span style={TextStyles.textStyle45WhiteBold}>{coupon.discountMoney ?? ''}</span>
-          </span>
-          <span className={styles.pill} style={TextStyles.textStyle21Blue}>
-            {coupon.isGeted === 0 ? '立即领取' : '去使用'}
-          </span>
+        </CouponTicketLines>
+      }
+      right={
+        <button type="button" className={couponTicketRightClass} onClick={onTap}>
+          <CouponTicketAmount
+            discountMoney={coupon.discountMoney}
+            button={coupon.isGeted === 0 ? '立即领取' : '去使用'}
+          />
         </button>
-      </span>
-    </div>
+      }
+    />
   )
 }
 

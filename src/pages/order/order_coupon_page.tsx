@@ -4,36 +4,25 @@ import { TextStyles } from '../../res/styles'
 import type { RoutePageProps } from '../../routes/navigator'
 import { useRouteEntry } from '../../routes/route_entry_context'
 import { AppTitleBar } from '../../widgets/app_title_bar'
+import { CouponSheet, CouponSheetLines } from '../../widgets/coupon_sheet'
 import { LoadNoDataWidget } from '../../widgets/load_no_data_widget'
 import styles from './order_coupon_page.module.css'
 import { OrderCouponPageState } from './order_coupon_page_state'
 
-// Stretched over the whole row; the coupon lists of the wallet draw their rows on it too.
-const ROW_BACKGROUND = 'images/img_coupon_item_bg_new.png'
-
 function CouponRow({ coupon, onUse }: { coupon: CouponModel; onUse: () => void }) {
   return (
-    <div
-      className={styles.coupon}
-      style={{ backgroundImage: `url(${ROW_BACKGROUND})` }}
-      data-testid="order-coupon-row"
-    >
-      <div className={styles.upper}>
-        <div className={styles.names}>
-          <span style={TextStyles.textStyle30Black}>{coupon.couponName ?? ''}</span>
-          <span style={TextStyles.textStyle23Gray99}>{`订单满${coupon.useMoneyDemand ?? ''}元可使用`}</span>
-        </div>
-        <span className={styles.money} style={TextStyles.textStyle45RedBold}>
-          {`¥${coupon.discountMoney ?? ''}   `}
-        </span>
-      </div>
-      <div className={styles.lower}>
-        <span style={TextStyles.textStyle23Gray99}>{`有效期至${coupon.validDate ?? ''}`}</span>
+    <CouponSheet
+      height={208}
+      testId="order-coupon-row"
+      lines={<CouponSheetLines name={coupon.couponName ?? ''} useMoneyDemand={coupon.useMoneyDemand} />}
+      amount={<span style={TextStyles.textStyle45RedBold}>{`¥${coupon.discountMoney ?? ''}   `}</span>}
+      lowerStart={<span style={TextStyles.textStyle23Gray99}>{`有效期至${coupon.validDate ?? ''}`}</span>}
+      lowerEnd={
         <button type="button" className={styles.use} style={TextStyles.textStyle23Red} onClick={onUse}>
           立即使用
         </button>
-      </div>
-    </div>
+      }
+    />
   )
 }
 
