@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { HISTORY_FAVOURITES } from '../server/data/order_history'
 import {
   expect as baseExpect,
   drag,
@@ -79,8 +80,9 @@ test('a technician deleted in "我的关注" lowers "关注技师" on the person
   await signedIn(page)
   await page.getByRole('navigation').getByRole('tab', { name: '我的' }).click()
   const counter = page.getByTestId('personal-tab').getByTestId('collect-1')
-  await expect(counter).toContainText(/\d/)
-  const before = Number((await counter.textContent())?.match(/\d+/)?.[0])
+  // The counter reads 0 until its figures arrive: wait for the stand-in's own count of his technicians.
+  const before = HISTORY_FAVOURITES.worker.length
+  await expect(counter).toContainText(String(before))
   await counter.click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/personal_collect_worker')
   const rows = topPage(page).getByTestId('collect-worker-item')
