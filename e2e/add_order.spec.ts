@@ -4,14 +4,13 @@ import { projectById } from '../server/data/projects'
 import { workerFreeAt, worksThrough } from '../server/data/schedule'
 import { shopById } from '../server/data/shops'
 import { type Worker, workersOfShop } from '../server/data/workers'
-import { expect as baseExpect, openApp, settled, signIn, test, topPage } from './fixtures'
+import { expect as baseExpect, openApp, openSignedIn, settled, signIn, test, topPage } from './fixtures'
 
 const expect = baseExpect.configure({ timeout: 15_000 })
 test.describe.configure({ timeout: 90_000 })
 
 // The returning customer starts with an order its shop has taken for tomorrow, which its technician is free to
 // go on with (the shop's set week makes that so every day).
-const RETURNING_CUSTOMER = '13900000000'
 const ADD_PATH = '/api/shop/order/addOrderToUser'
 const COUPON_PATH = '/api/coupon/orderUsableCouponList'
 
@@ -26,8 +25,7 @@ type Plain = Record<string, unknown>
  * the first of its technician's add-time projects that is no special offer, from the order's end; the technician only when asked.
  */
 async function openAddOrder(page: Page, options: { withWorker: boolean }) {
-  await openApp(page)
-  const userId = await signIn(page, RETURNING_CUSTOMER)
+  const userId = await openSignedIn(page)
   const opened = await page.evaluate(
     async ({ userId, withWorker }) => {
       const hooks = window.__tovrani
@@ -156,8 +154,7 @@ test('from the detail: "加钟", "确认选择", "加项下单", "去支付" ope
   page,
   server,
 }) => {
-  await openApp(page)
-  const userId = await signIn(page, RETURNING_CUSTOMER)
+  const userId = await openSignedIn(page)
   await page.getByRole('navigation').getByRole('tab', { name: '订单' }).click()
   const tab = topPage(page).getByTestId('order-tab')
   await tab.getByRole('tab', { name: '进行中' }).click()

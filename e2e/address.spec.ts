@@ -8,9 +8,9 @@ import {
   noteToasts,
   openApp,
   openRoute,
+  openSignedIn,
   type StandIn,
   settled,
-  signIn,
   test,
   topPage,
 } from './fixtures'
@@ -19,7 +19,6 @@ const expect = baseExpect.configure({ timeout: 15_000 })
 test.describe.configure({ timeout: 90_000 })
 
 // The returning customer starts with saved addresses in Beijing and Shanghai (the stand-in's own data).
-const RETURNING_CUSTOMER = '13900000000'
 const LIST_PATH = '/api/user/address/list'
 const SAVE_PATH = '/api/user/address/save'
 const DELETE_PATH = '/api/user/address/delete'
@@ -32,8 +31,7 @@ const cards = (page: Page) => listPage(page).getByTestId('address-card')
 
 /** Signed in as the returning customer, from the personal centre's "常用地址". */
 async function openAddressList(page: Page) {
-  await openApp(page)
-  await signIn(page, RETURNING_CUSTOMER)
+  await openSignedIn(page)
   await page.getByRole('navigation').getByRole('tab', { name: '我的' }).click()
   await page.getByTestId('personal-tab').getByRole('button', { name: '常用地址', exact: true }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/personal_address_list')
@@ -107,8 +105,7 @@ test('from the new-order screen the address row opens the list to pick from; the
   page,
   server,
 }) => {
-  await openApp(page)
-  await signIn(page, RETURNING_CUSTOMER)
+  await openSignedIn(page)
   await openRoute(page, '/category_project_detail', { projectId: '2002', projectType: 1 })
   const detail = topPage(page)
   await expect(detail.getByTestId('service-avatar').first()).toBeVisible()
@@ -194,8 +191,7 @@ test('saving with the contact cleared says "保存失败" and the form keeps eve
 })
 
 test('a failed list load shows the empty view', async ({ page, server }) => {
-  await openApp(page)
-  await signIn(page, RETURNING_CUSTOMER)
+  await openSignedIn(page)
   await server.fault({ path: LIST_PATH, status: 500 })
   await page.getByRole('navigation').getByRole('tab', { name: '我的' }).click()
   await page.getByTestId('personal-tab').getByRole('button', { name: '常用地址', exact: true }).click()

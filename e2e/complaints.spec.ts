@@ -2,18 +2,16 @@ import type { Page } from '@playwright/test'
 import {
   expect as baseExpect,
   noteToasts,
-  openApp,
   openRoute,
+  openSignedIn,
   type StandIn,
   settled,
-  signIn,
   test,
   topPage,
 } from './fixtures'
 
 const expect = baseExpect.configure({ timeout: 15_000 })
 
-const RETURNING_CUSTOMER = '13900000000'
 const LIST_PATH = '/api/platformComplainRecord/userComplainList'
 const CANCEL_PATH = '/api/platformComplainRecord/cancelUserComplain'
 
@@ -23,8 +21,7 @@ const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name 
 const listAsked = async (server: StandIn) => (await server.requests(LIST_PATH)).length
 
 async function openCentre(page: Page) {
-  await openApp(page)
-  await signIn(page, RETURNING_CUSTOMER)
+  await openSignedIn(page)
   await openRoute(page, '/route_personal_complain')
   await expect(cards(page)).toHaveCount(20)
 }
@@ -88,8 +85,7 @@ test('a refused revocation says "撤销失败" and the complaint stays', async (
 })
 
 test('a failed list load shows "暂无记录"', async ({ page, server }) => {
-  await openApp(page)
-  await signIn(page, RETURNING_CUSTOMER)
+  await openSignedIn(page)
   await server.fault({ path: LIST_PATH, status: 500, times: 1 })
   await openRoute(page, '/route_personal_complain')
   await expect.poll(() => listAsked(server)).toBe(1)
@@ -163,8 +159,7 @@ test('a detail whose order fails stays empty under its title bar', async ({ page
 
 test.describe('my reviews', () => {
   test('shows the seeded reviews, and a picture opens the preview; drawing is measured', async ({ page }) => {
-    await openApp(page)
-    await signIn(page, RETURNING_CUSTOMER)
+    await openSignedIn(page)
     const began = Date.now()
     await openRoute(page, '/personal_evaluate')
     const reviews = topPage(page).getByTestId('evaluate-item')
@@ -196,8 +191,7 @@ test.describe('my reviews', () => {
   })
 
   test('a failed load shows "还没有评价,赶紧去下单吧"', async ({ page, server }) => {
-    await openApp(page)
-    await signIn(page, RETURNING_CUSTOMER)
+    await openSignedIn(page)
     await server.fault({ path: '/api/evaluate/list', status: 500, times: 1 })
     await openRoute(page, '/personal_evaluate')
     await expect.poll(async () => (await server.requests('/api/evaluate/list')).length).toBe(1)

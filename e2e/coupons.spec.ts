@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test'
 import {
   expect as baseExpect,
-  openApp,
   openRoute,
+  openSignedIn,
   type StandIn,
   settled,
-  signIn,
   test,
   topPage,
 } from './fixtures'
@@ -15,7 +14,6 @@ test.describe.configure({ timeout: 90_000 })
 
 // The returning customer holds more than a page of unused coupons, some used and some expired; none of the
 // platform's three coupons on offer is his yet.
-const RETURNING_CUSTOMER = '13900000000'
 const OWN_PATH = '/api/coupon/userOwnCouponList'
 const SYSTEM_PATH = '/api/coupon/systemCouponList'
 const CLAIM_PATH = '/api/coupon/getSystemCoupon'
@@ -32,8 +30,7 @@ const pagesAsked = async (server: StandIn, type: string) =>
     .map((q) => q.get('page'))
 
 async function atPersonalTab(page: Page) {
-  await openApp(page)
-  await signIn(page, RETURNING_CUSTOMER)
+  await openSignedIn(page)
   await page.getByRole('navigation').getByRole('tab', { name: '我的' }).click()
   await expect(personalAsset(page, '代金券')).toContainText(/\d/)
 }
@@ -72,8 +69,7 @@ test('a claim in "领券中心" stamps the coupon, and back on the personal tab 
 })
 
 test('a refused claim leaves the card as it was', async ({ page, server }) => {
-  await openApp(page)
-  await signIn(page, RETURNING_CUSTOMER)
+  await openSignedIn(page)
   await openRoute(page, '/personal_get_coupon')
   const first = topPage(page).getByTestId('get-coupon-item').first()
   await expect(first).toContainText('立即领取')
@@ -91,8 +87,7 @@ test('"代金券中心" pages through "未使用" to its end and shows "已过�
   page,
   server,
 }) => {
-  await openApp(page)
-  await signIn(page, RETURNING_CUSTOMER)
+  await openSignedIn(page)
   await openRoute(page, '/personal_coupon_center')
   const rows = topPage(page).getByTestId('center-coupon-item')
   await expect(rows).toHaveCount(20)
@@ -134,8 +129,7 @@ for (const [route, path] of [
   ['/personal_get_coupon', SYSTEM_PATH],
 ] as const) {
   test(`a failed first load of ${route} shows "暂无代金券"`, async ({ page, server }) => {
-    await openApp(page)
-    await signIn(page, RETURNING_CUSTOMER)
+    await openSignedIn(page)
     await server.fault({ path, status: 500 })
     await openRoute(page, route)
     await expect.poll(() => asked(server, path)).toBeGreaterThan(0)

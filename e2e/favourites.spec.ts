@@ -3,11 +3,10 @@ import { HISTORY_FAVOURITES } from '../server/data/order_history'
 import {
   expect as baseExpect,
   drag,
-  openApp,
   openRoute,
+  openSignedIn,
   type StandIn,
   settled,
-  signIn,
   test,
   topPage,
 } from './fixtures'
@@ -16,7 +15,6 @@ const expect = baseExpect.configure({ timeout: 15_000 })
 test.describe.configure({ timeout: 90_000 })
 
 // The returning customer follows projects, technicians and a shop from before the demo.
-const RETURNING_CUSTOMER = '13900000000'
 const PROJECTS_PATH = '/api/shop/project/collectProjectList'
 const WORKERS_PATH = '/api/shop/serviceUser/collectServiceUserList'
 const SHOPS_PATH = '/api/shop/collectShopList'
@@ -27,17 +25,12 @@ const selectedTab = (page: Page) => topPage(page).locator('.adm-tabs-tab-active'
 type Opened = { projectModel?: { id?: string } | null; projectType?: number }
 const topArguments = (page: Page) => page.evaluate(() => window.__tovrani?.topArguments() as Opened | null)
 
-async function signedIn(page: Page) {
-  await openApp(page)
-  await signIn(page, RETURNING_CUSTOMER)
-}
-
 for (const [name, argument] of [
   ['without an argument', undefined],
   ['with {"index": null}', { index: null }],
 ] as const) {
   test(`opened ${name} the favourites show "技师"`, async ({ page, server }) => {
-    await signedIn(page)
+    await openSignedIn(page)
     await openRoute(page, '/personal_collect_worker', argument)
     await expect(selectedTab(page)).toHaveText('技师')
     await expect(topPage(page).getByTestId('collect-worker-item').first()).toBeVisible()
@@ -55,7 +48,7 @@ for (const [name, argument] of [
 }
 
 test('{"index": 2} shows the shops; swiping away and back loads the list again', async ({ page, server }) => {
-  await signedIn(page)
+  await openSignedIn(page)
   await openRoute(page, '/personal_collect_worker', { index: 2 })
   await expect(selectedTab(page)).toHaveText('店铺')
   await expect(topPage(page).getByTestId('collect-shop-item').first()).toBeVisible()
@@ -77,7 +70,7 @@ test('{"index": 2} shows the shops; swiping away and back loads the list again',
 })
 
 test('a technician deleted in "我的关注" lowers "关注技师" on the personal tab', async ({ page, server }) => {
-  await signedIn(page)
+  await openSignedIn(page)
   await page.getByRole('navigation').getByRole('tab', { name: '我的' }).click()
   const counter = page.getByTestId('personal-tab').getByTestId('collect-1')
   // The counter reads 0 until its figures arrive: wait for the stand-in's own count of his technicians.
@@ -98,7 +91,7 @@ test('a technician deleted in "我的关注" lowers "关注技师" on the person
 })
 
 test('a favourite project opens its detail with the project loaded', async ({ page }) => {
-  await signedIn(page)
+  await openSignedIn(page)
   await openRoute(page, '/personal_collect_worker', { index: 0 })
   await expect(selectedTab(page)).toHaveText('商品')
   const card = topPage(page).getByTestId('collect-project-item').first()
@@ -114,7 +107,7 @@ for (const [index, path, text] of [
   [2, SHOPS_PATH, '暂无关注店铺'],
 ] as const) {
   test(`a failed first load of tab ${index} shows "${text}"`, async ({ page, server }) => {
-    await signedIn(page)
+    await openSignedIn(page)
     await server.fault({ path, status: 500 })
     await openRoute(page, '/personal_collect_worker', { index })
     await expect.poll(() => asked(server, path)).toBeGreaterThan(0)

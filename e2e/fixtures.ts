@@ -175,6 +175,15 @@ export async function openApp(page: Page): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-route', '/main', { timeout: 45_000 })
 }
 
+/** The stand-in's customer with a history: orders, saved addresses, coupons, favourites, bills. */
+export const RETURNING_CUSTOMER = '13900000000'
+
+/** Starts the app and signs `mobileNumber` in (the returning customer unless told); completes with his id. */
+export async function openSignedIn(page: Page, mobileNumber = RETURNING_CUSTOMER): Promise<string> {
+  await openApp(page)
+  return signIn(page, mobileNumber)
+}
+
 /** Signs a customer in through the app's HTTP client, as the login page does, without its screen. */
 export async function signIn(page: Page, mobileNumber = '13800000000'): Promise<string> {
   const userId = await page.evaluate(async (mobileNumber) => {

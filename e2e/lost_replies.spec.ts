@@ -4,11 +4,10 @@ import type { Page } from '@playwright/test'
 import {
   expect as baseExpect,
   noteToasts,
-  openApp,
   openRoute,
+  openSignedIn,
   type StandIn,
   settled,
-  signIn,
   test,
   topPage,
 } from './fixtures'
@@ -18,7 +17,6 @@ test.describe.configure({ timeout: 90_000 })
 
 // The returning customer starts with 174.00 on the member card, an unpaid order, and a paid order waiting
 // for its shop.
-const RETURNING_CUSTOMER = '13900000000'
 const START_BALANCE_CENTS = 17_400
 /** A project of 示例一号店, whose area holds the default location. */
 const SHOP_PROJECT = '2002'
@@ -77,8 +75,7 @@ async function orderDetail(page: Page, orderId: string) {
 
 /** Signed in as the returning customer, the new-order screen filled in, up to the tap on "去支付". */
 async function fillOrder(page: Page) {
-  await openApp(page)
-  await signIn(page, RETURNING_CUSTOMER)
+  await openSignedIn(page)
   await openRoute(page, '/category_project_detail', { projectId: SHOP_PROJECT, projectType: 1 })
   const detail = topPage(page)
   await expect(detail.getByTestId('service-avatar').first()).toBeVisible()
@@ -171,8 +168,7 @@ test('a card payment refused keeps "支付失败" and charges nothing', async ({
 
 /** The paid order waiting for its shop, taken by the shop through the test switch, its detail open. */
 async function openAccepted(page: Page, server: StandIn): Promise<string> {
-  await openApp(page)
-  await signIn(page, RETURNING_CUSTOMER)
+  await openSignedIn(page)
   await page.getByRole('navigation').getByRole('tab', { name: '订单' }).click()
   const head = orderTab(page).getByRole('tab', { name: '进行中' })
   await head.click()
@@ -230,8 +226,7 @@ for (const body of LOST_REPLIES) {
     server,
   }) => {
     const toasts = await noteToasts(page)
-    await openApp(page)
-    await signIn(page, RETURNING_CUSTOMER)
+    await openSignedIn(page)
     await page.getByRole('navigation').getByRole('tab', { name: '订单' }).click()
     const head = orderTab(page).getByRole('tab', { name: '待付款' })
     await head.click()

@@ -3,6 +3,7 @@ import {
   noteToasts,
   openApp,
   openRoute,
+  RETURNING_CUSTOMER,
   type StandIn,
   settled,
   signIn,
@@ -15,7 +16,6 @@ const expect = baseExpect.configure({ timeout: 15_000 })
 test.describe.configure({ timeout: 90_000 })
 
 // The returning customer took the welcome package before the demo; any other number signs in a new customer.
-const RETURNING_CUSTOMER = '13900000000'
 const NEW_CUSTOMER = '13800000123'
 const LIST_PATH = '/api/coupon/newUserCouponList'
 const TAKE_PATH = '/api/coupon/getAllNewUserSystemCoupon'

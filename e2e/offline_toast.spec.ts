@@ -1,11 +1,9 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { projectRoot } from '../server/env'
-import { expect, noteToasts, openApp, settled, signIn, test, topPage } from './fixtures'
+import { expect, noteToasts, openSignedIn, settled, test, topPage } from './fixtures'
 
 test.describe.configure({ timeout: 90_000 })
-
-const RETURNING_CUSTOMER = '13900000000'
 
 type Manifest = Record<string, { file: string; css?: string[]; imports?: string[] }>
 
@@ -40,8 +38,7 @@ test('with the server gone after the main page showed, a failed payment still sa
   const loaded = new Set<string>()
   page.on('requestfinished', (request) => loaded.add(new URL(request.url()).pathname.slice(1)))
   const toasts = await noteToasts(page)
-  await openApp(page)
-  await signIn(page, RETURNING_CUSTOMER)
+  await openSignedIn(page)
   await page.evaluate(() => {
     void window.__tovrani?.navigator()?.pushNamed('/order_bcj_pay', { orderId: '75001', orderPrice: '30.50' })
   })

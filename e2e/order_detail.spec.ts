@@ -2,10 +2,9 @@ import type { Page } from '@playwright/test'
 import {
   expect as baseExpect,
   noteToasts,
-  openApp,
+  openSignedIn,
   type StandIn,
   settled,
-  signIn,
   test,
   topPage,
 } from './fixtures'
@@ -15,7 +14,6 @@ test.describe.configure({ timeout: 90_000 })
 
 // The returning customer starts with an order history: a paid order waiting for its shop (示例一号店, its
 // technician 3003, seven projects to add time with), an unpaid one, and 174.00 on the member card.
-const RETURNING_CUSTOMER = '13900000000'
 const LIST_PATH = '/api/shop/order/list'
 
 // The browser reads the order times the server writes in its own local time, as a phone in that zone would.
@@ -30,8 +28,7 @@ async function typesAsked(server: StandIn) {
 
 /** Signed in as the returning customer, on the orders tab under the head named. */
 async function openHead(page: Page, label: string) {
-  await openApp(page)
-  await signIn(page, RETURNING_CUSTOMER)
+  await openSignedIn(page)
   await page.getByRole('navigation').getByRole('tab', { name: '订单' }).click()
   const head = orderTab(page).getByRole('tab', { name: label })
   await head.click()

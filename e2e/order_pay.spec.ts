@@ -1,20 +1,10 @@
 import type { Page } from '@playwright/test'
-import {
-  expect as baseExpect,
-  noteToasts,
-  openApp,
-  openRoute,
-  settled,
-  signIn,
-  test,
-  topPage,
-} from './fixtures'
+import { expect as baseExpect, noteToasts, openRoute, openSignedIn, settled, test, topPage } from './fixtures'
 
 const expect = baseExpect.configure({ timeout: 15_000 })
 test.describe.configure({ timeout: 90_000 })
 
 // The returning customer starts with 174.00 on the member card (its unpaid order's amount), an unpaid order and an unpaid price difference.
-const RETURNING_CUSTOMER = '13900000000'
 /** A project of 示例一号店, whose area holds the default location. */
 const SHOP_PROJECT = '2002'
 
@@ -32,8 +22,7 @@ async function expectHead(page: Page, label: string) {
 
 /** From the project detail to the payment page, as the returning customer. */
 async function placeOrder(page: Page): Promise<string> {
-  await openApp(page)
-  await signIn(page, RETURNING_CUSTOMER)
+  await openSignedIn(page)
   await openRoute(page, '/category_project_detail', { projectId: SHOP_PROJECT, projectType: 1 })
   const detail = topPage(page)
   await expect(detail.getByTestId('service-avatar').first()).toBeVisible()
@@ -96,8 +85,7 @@ test('WeChat given up in "模拟支付" lands under "待付款"; "立即支付" 
 })
 
 test('the seeded price difference paid by member card closes its page with true', async ({ page }) => {
-  await openApp(page)
-  await signIn(page, RETURNING_CUSTOMER)
+  await openSignedIn(page)
   await page.evaluate(() => {
     const navigator = window.__tovrani?.navigator()
     const done = navigator?.pushNamed('/order_bcj_pay', { orderId: '75001', orderPrice: '30.50' })

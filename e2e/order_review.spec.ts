@@ -1,8 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
-import { drag, expect, noteToasts, openApp, settled, signIn, test, topPage } from './fixtures'
+import { drag, expect, noteToasts, openSignedIn, settled, test, topPage } from './fixtures'
 
 // The returning customer starts with three finished order lines awaiting a review.
-const RETURNING_CUSTOMER = '13900000000'
 const EVALUATE_PATH = '/api/evaluate/evaluate'
 
 // Signing in, the orders tab, an upload and the review itself: a long road on a busy machine.
@@ -40,8 +39,7 @@ test('a line under "待评价" is reviewed with a photo and "手法" at 3.5, and
   server,
 }) => {
   const toasts = await noteToasts(page)
-  await openApp(page)
-  await signIn(page, RETURNING_CUSTOMER)
+  await openSignedIn(page)
   await page.getByRole('navigation').getByRole('tab', { name: '订单' }).click()
   const tab = topPage(page).getByTestId('order-tab')
   await tab.getByRole('tab', { name: '待评价' }).click()

@@ -2,11 +2,10 @@ import type { Page } from '@playwright/test'
 import {
   expect as baseExpect,
   noteToasts,
-  openApp,
   openRoute,
+  openSignedIn,
   type StandIn,
   settled,
-  signIn,
   test,
   topPage,
 } from './fixtures'
@@ -15,7 +14,6 @@ const expect = baseExpect.configure({ timeout: 15_000 })
 test.describe.configure({ timeout: 90_000 })
 
 // The returning customer starts with an order history holding paid orders the shop has not taken yet.
-const RETURNING_CUSTOMER = '13900000000'
 const COMPLAIN_PATH = '/api/platformComplainRecord/userComplain'
 
 // The browser reads the order times the server writes in its own local time, as a phone in that zone would.
@@ -58,8 +56,7 @@ async function shopAccepts(server: StandIn, orderId: string): Promise<void> {
 
 /** Signed in as the returning customer, with a paid order of theirs that the shop has just taken. */
 async function acceptedOrder(page: Page, server: StandIn) {
-  await openApp(page)
-  const userId = await signIn(page, RETURNING_CUSTOMER)
+  const userId = await openSignedIn(page)
   const waiting = (await ordersInProgress(page, userId)).find(
     (order) => order.payStatus === '2' && ['1', '2'].includes(order.orderStatus),
   )

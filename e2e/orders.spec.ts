@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
-import { expect, noteToasts, openApp, type StandIn, settled, signIn, test, topPage } from './fixtures'
+import { expect, noteToasts, openSignedIn, type StandIn, settled, test, topPage } from './fixtures'
 
 // The returning customer starts with an order history: orders in every state, 22 finished ones, lines to review.
-const RETURNING_CUSTOMER = '13900000000'
 const LIST_PATH = '/api/shop/order/list'
 const REVIEW_PATH = '/api/evaluate/unevaluate'
 
@@ -28,8 +27,7 @@ function ordersTab(page: Page) {
 
 /** Signed in as the returning customer, on the orders tab under "待付款", its first list in. */
 async function openOrders(page: Page, server: StandIn) {
-  await openApp(page)
-  await signIn(page, RETURNING_CUSTOMER)
+  await openSignedIn(page)
   await page.getByRole('navigation').getByRole('tab', { name: '订单' }).click()
   const orders = ordersTab(page)
   await expect(orders.head('待付款')).toHaveAttribute('aria-selected', 'true')

@@ -4,6 +4,7 @@ import {
   expect,
   noteToasts,
   openApp,
+  RETURNING_CUSTOMER,
   type StandIn,
   settled,
   storedPreference,
@@ -13,7 +14,6 @@ import {
 
 // The returning customer starts with favourites of every kind, two claimed coupons and a member-card balance;
 // 13800000088 holds the privilege card. Every figure below is read from the stand-in, not written here.
-const RETURNING_CUSTOMER = '13900000000'
 const PRIVILEGED_CUSTOMER = '13800000088'
 const CONFIG_PATH = '/api/common/global/config'
 const REMAIN_PATH = '/api/rechargeCard/getRemainSum'

@@ -3,11 +3,10 @@ import {
   expect as baseExpect,
   drag,
   noteToasts,
-  openApp,
   openRoute,
+  openSignedIn,
   type StandIn,
   settled,
-  signIn,
   test,
   topPage,
 } from './fixtures'
@@ -17,7 +16,6 @@ test.describe.configure({ timeout: 90_000 })
 
 // The returning customer starts with 174.00 on the member card and a bill of more than one page; he holds
 // no privilege card. The top-up cards and privilege options are the stand-in's.
-const RETURNING_CUSTOMER = '13900000000'
 const BILL_PATH = '/api/bill/list'
 const RECORDS_PATH = '/api/videoPermission/buyPermissionRecord'
 
@@ -31,8 +29,7 @@ const footer = (page: Page) => topPage(page).locator('.adm-infinite-scroll')
 
 /** The returning customer on the personal tab, its balance drawn. */
 async function atPersonalTab(page: Page) {
-  await openApp(page)
-  await signIn(page, RETURNING_CUSTOMER)
+  await openSignedIn(page)
   await page.getByRole('navigation').getByRole('tab', { name: '我的' }).click()
   await expect(personalAsset(page, '余额')).toContainText('174.00')
 }
@@ -184,8 +181,7 @@ test('a refused Alipay prepay on the privilege screen shows "获取支付信息�
 })
 
 test('the bill pages to its end; the time to the next page is measured', async ({ page, server }) => {
-  await openApp(page)
-  await signIn(page, RETURNING_CUSTOMER)
+  await openSignedIn(page)
   await openRoute(page, '/personal_bill')
   await expect(billRows(page)).toHaveCount(50)
   await expect(footer(page)).toHaveText('上滑加载...')
@@ -217,8 +213,7 @@ test('the bill pages to its end; the time to the next page is measured', async (
 })
 
 test('a bill deleted by swipe stays gone after a pull-down', async ({ page, server }) => {
-  await openApp(page)
-  await signIn(page, RETURNING_CUSTOMER)
+  await openSignedIn(page)
   await openRoute(page, '/personal_bill')
   await expect(billRows(page)).toHaveCount(50)
   await settled(page)
@@ -254,8 +249,7 @@ for (const [route, path] of [
   ['/route_personal_tq_bill', RECORDS_PATH],
 ] as const) {
   test(`a failed first load of ${route} shows "暂无账单"`, async ({ page, server }) => {
-    await openApp(page)
-    await signIn(page, RETURNING_CUSTOMER)
+    await openSignedIn(page)
     await server.fault({ path, status: 500 })
     await openRoute(page, route)
     // The list's empty view is up before its first page is asked: wait for the failed request itself.

@@ -1,32 +1,28 @@
 import { observer } from 'mobx-react-lite'
 import { CommonService } from '../../common/common_service'
 import type { OrderDetailModel } from '../../models/order_detail_model'
-import type { OrderProjectModel } from '../../models/order_project_model'
 import { usePageState } from '../../mvp/use_page_state'
-import { pxOfWidth } from '../../res/design_units'
 import { DividerStyles, TextStyles } from '../../res/styles'
 import type { RoutePageProps } from '../../routes/navigator'
 import { useRouteEntry } from '../../routes/route_entry_context'
-import { TRImageUtil } from '../../utils/tr_image_util'
-import { VrkDateFormat, VrkDateUtils } from '../../utils/vrk_date_utils'
 import { AppTitleBar } from '../../widgets/app_title_bar'
 import { LoadNoDataWidget } from '../../widgets/load_no_data_widget'
-import { OrderMoneyItem } from '../../widgets/order_money_item'
 import type { OrderDetailBtnModal } from './order_detail_btn_modal'
 import styles from './order_detail_page.module.css'
 import { OrderDetailPageState } from './order_detail_page_state'
-import { OrderProjectRow } from './order_item_page'
+import {
+  GrayArrow,
+  minuteText,
+  OrderAddressBlock,
+  OrderFactRows,
+  OrderMoneyBlock,
+  OrderProjectLines,
+  OrderShopRow,
+  OrderWorkerRow,
+} from './widget/order_facts'
 
 const TOP_BG = 'images/img_order_details_top_bg.png'
-const GRAY_ARROW = 'images/btn_arrow_right_gray_feileitiao.png'
 const PROJECT_PICTURE = 160
-const WORKER_PICTURE = 50
-
-/** A date-time text as "yyyy-MM-dd HH:mm"; nothing shows for a missing or unreadable one. */
-function minuteText(text: string | null): string {
-  if (!text) return ''
-  return VrkDateUtils.getDateStrByTimeStr(text, VrkDateFormat.YEAR_MONTH_DAY_HOUR_MINUTE) ?? ''
-}
 
 /** "订单详情": one order in full, its links and calls, and the actions of its status in the bottom bar. */
 export const OrderDetailPage = observer(function OrderDetailPage(props: RoutePageProps<'/order_detail'>) {
@@ -63,68 +59,17 @@ const DetailBody = observer(function DetailBody({ state }: { state: OrderDetailP
         <StatusHeader state={state} order={order} />
         <ShopRow state={state} order={order} />
         {DividerStyles.dividerPoint5}
-        {(order.project ?? [])
-          .filter((line): line is OrderProjectModel => line !== null)
-          .map((line, index) => (
-            <OrderProjectRow
-              // biome-ignore lint/suspicious/noArrayIndexKey: an order's lines are a fixed list, so the place is the identity
-              key={index}
-              projectImg={line.projectImg}
-              projectName={line.projectName}
-              priceText={`${line.projectPrice ?? ''}元`}
-              projectCount={line.projectCount}
-              pictureSize={PROJECT_PICTURE}
-              grey={false}
-            />
-          ))}
+        <OrderProjectLines order={order} pictureSize={PROJECT_PICTURE} />
         {DividerStyles.dividerPoint5}
-        <MoneyBlock state={state} />
+        <OrderMoneyBlock money={state.money} testId="order-money" />
         {DividerStyles.divider20}
-        <AddressBlock order={order} />
+        <OrderAddressBlock order={order} />
         {DividerStyles.divider20}
-        <div className={styles.row}>
-          <span style={TextStyles.textStyle27Gray99}>订单编号:</span>
-          <span className={styles.value} style={TextStyles.textStyle27Gray33} data-testid="order-no">
-            {order.orderNo ?? ''}
-          </span>
-          <button
-            type="button"
-            className={styles.copy}
-            style={TextStyles.textStyle23Gray66}
-            onClick={() => void state.copyOrderNo()}
-          >
-            复制
-          </button>
-        </div>
-        {DividerStyles.dividerPoint5}
-        <div className={styles.row}>
-          <span style={TextStyles.textStyle27Gray99}>预约时间:</span>
-          <span className={styles.value} style={TextStyles.textStyle27Red}>
-            {minuteText(order.serviceTime)}
-          </span>
-        </div>
-        {order.serviceUser ? (
-          <>
-            {DividerStyles.dividerPoint5}
-            <WorkerRow state={state} order={order} />
-          </>
-        ) : null}
-        {DividerStyles.dividerPoint5}
-        <div className={styles.row}>
-          <span style={TextStyles.textStyle27Gray99}>订单时长:</span>
-          <span className={styles.value} style={TextStyles.textStyle27Gray33}>
-            {order.totalTimes}分钟
-          </span>
-        </div>
-        {DividerStyles.dividerPoint5}
-        <div className={styles.row}>
-          <span style={TextStyles.textStyle27Gray99}>订单备注:</span>
-          <span className={`${styles.value} ${styles.twoLines}`} style={TextStyles.textStyle27Gray33}>
-            {/* An empty remark reads as none, like a missing one. */}
-            {order.userRemark || '无'}
-          </span>
-        </div>
-        {DividerStyles.dividerPoint5}
+        <OrderFactRows
+          order={order}
+          onCopyOrderNo={() => void state.copyOrderNo()}
+          worker={<WorkerRow state={state} order={order} />}
+        />
       </div>
       <BottomBar state={state} />
     </>
@@ -161,13 +106,7 @@ function StatusHeader({ state, order }: OrderPartProps) {
 
 const ShopRow = observer(function ShopRow({ state, order }: OrderPartProps) {
   return (
-    <div className={styles.shopRow}>
-      <button type="button" className={styles.shop} onClick={state.goShop}>
-        <span className={styles.shopName} style={TextStyles.textStyle30BlackBold}>
-          {order.shopName ?? ''}
-        </span>
-        <img className={styles.grayArrow} src={GRAY_ARROW} alt="" />
-      </button>
+    <OrderShopRow order={order} onTap={state.goShop}>
       <div className={styles.shopButtons}>
         {state.showBuChaJia ? (
           <button
@@ -190,61 +129,17 @@ const ShopRow = observer(function ShopRow({ state, order }: OrderPartProps) {
           </button>
         ) : null}
       </div>
-    </div>
+    </OrderShopRow>
   )
 })
-
-const MoneyBlock = observer(function MoneyBlock({ state }: { state: OrderDetailPageState }) {
-  const money = state.money
-  return (
-    <div data-testid="order-money">
-      {DividerStyles.dividerPoint5}
-      {money.rows.map((row) => (
-        <OrderMoneyItem key={row.label} label={row.label} amount={row.amount} />
-      ))}
-      {money.dividerHidden ? null : DividerStyles.dividerPoint5}
-      <div className={styles.amount} style={TextStyles.textStyle27Red}>
-        支付金额:{money.amountToPay}元
-      </div>
-    </div>
-  )
-})
-
-function AddressBlock({ order }: { order: OrderDetailModel }) {
-  const where = `${order.cityName ?? ''}${order.contactAddress ?? ''}${order.contactDetailAddress ?? ''}`
-  return (
-    <div className={styles.address}>
-      <img className={styles.addressIcon} src="images/map_state_edit_icon.png" alt="" />
-      <div className={styles.addressText}>
-        <span style={TextStyles.textStyle27Black}>
-          {order.contactName ?? ''}
-          {'  '}
-          {order.contactPhone ?? ''}
-        </span>
-        <span className={styles.twoLines} style={TextStyles.textStyle25Gray66}>
-          {where}
-        </span>
-      </div>
-    </div>
-  )
-}
 
 const WorkerRow = observer(function WorkerRow({ state, order }: OrderPartProps) {
-  const picture = TRImageUtil.getQiniuImgURL(order.serviceUserImg ?? '', {
-    width: pxOfWidth(WORKER_PICTURE),
-    height: pxOfWidth(WORKER_PICTURE),
-  })
   return (
-    <div className={styles.row} data-testid="order-worker">
-      <span style={TextStyles.textStyle27Gray99}>服务人员:</span>
-      {picture === '' ? (
-        <span className={styles.avatar} />
-      ) : (
-        <img className={styles.avatar} src={picture} alt="" />
-      )}
-      <span className={styles.value} style={TextStyles.textStyle27Gray33}>
-        {CommonService.getWorkerName(order.serviceUserName, order.serviceUserNickName)}
-      </span>
+    <OrderWorkerRow
+      order={order}
+      name={CommonService.getWorkerName(order.serviceUserName, order.serviceUserNickName)}
+      testId="order-worker"
+    >
       <button
         type="button"
         className={styles.workerLink}
@@ -252,9 +147,9 @@ const WorkerRow = observer(function WorkerRow({ state, order }: OrderPartProps) 
         onClick={state.workerReachable ? state.contactWorker : state.goWorkerDetail}
       >
         {state.workerReachable ? '联系' : '直约'}
-        <img className={styles.grayArrow} src={GRAY_ARROW} alt="" />
+        <GrayArrow />
       </button>
-    </div>
+    </OrderWorkerRow>
   )
 })
 
