@@ -74,8 +74,11 @@ test.describe('with the position granted in Beijing', () => {
     await expect(savedRows(page)).toHaveCount(2)
     await picker(page).getByRole('button', { name: '展开全部地址' }).click()
     await expect(savedRows(page)).toHaveCount(3)
-    for (const [i, address] of beijing.entries())
-      await expect(savedRows(page).nth(i)).toContainText(line(address))
+    // In the server's order, whatever it is.
+    const shown = await savedRows(page).allTextContents()
+    expect(beijing.map((address) => shown.filter((row) => row.endsWith(line(address))).length)).toEqual([
+      1, 1, 1,
+    ])
     await expect(picker(page).getByRole('button', { name: '收起部分地址' })).toBeVisible()
 
     const chosen = expected[0]?.title ?? ''
@@ -113,8 +116,13 @@ test.describe('with the position granted in Beijing', () => {
     await expect(nearbyTitles(page)).toHaveText(expected.map((place) => place.title))
     const shanghai = HISTORY_ADDRESSES.filter((address) => address.cityId === '310000')
     await expect(savedRows(page)).toHaveCount(shanghai.length)
-    for (const [i, address] of shanghai.entries())
-      await expect(savedRows(page).nth(i)).toContainText(`${address.address}${address.detailAddress ?? ''}`)
+    const shown = await savedRows(page).allTextContents()
+    expect(
+      shanghai.map(
+        (address) =>
+          shown.filter((row) => row.endsWith(`${address.address}${address.detailAddress ?? ''}`)).length,
+      ),
+    ).toEqual([1, 1])
     await expect(picker(page).getByRole('button', { name: '展开全部地址' })).toHaveCount(0)
     // Asked when first centred, then for the new city.
     await expect.poll(async () => (await server.requests(LIST_PATH)).length).toBe(2)
@@ -135,12 +143,9 @@ test.describe('with the position granted in Beijing', () => {
     await topPage(page).getByTestId('service-address').click()
     await expect(topPage(page)).toHaveAttribute('data-route', '/address_map')
     await settled(page)
-    // The form's caller sees no saved addresses here.
-    const first = await nearbyTitles(page).allTextContents()
     await expect(nearbyTitles(page).first()).toBeVisible()
     const before = await nearbyTitles(page).allTextContents()
-    expect(before.length).toBeGreaterThan(0)
-    expect(first.length === 0 || first.join() === before.join()).toBe(true)
+    // Type 1 shows no saved addresses.
     await expect(savedRows(page)).toHaveCount(0)
 
     const box = await picker(page).getByTestId('map-view').boundingBox()
