@@ -228,3 +228,75 @@ test('without the grant the picker opens on the current location', async ({ page
   // Signed out: no saved addresses.
   await expect(savedRows(page)).toHaveCount(0)
 })
+
+test.describe('measured', () => {
+  test.use({ geolocation: IN_BEIJING, permissions: ['geolocation'] })
+
+  test('measured: from a drag released to its nearby list drawn, and the JS heap after many drags', async ({
+    page,
+  }) => {
+    await openFromHome(page)
+    await expect(nearbyTitles(page).first()).toBeVisible()
+    // Each release and the frame after each change of the list, stamped in the page.
+    await page.evaluate(() => {
+      const root = document.querySelector('[data-route="/address_map"]')
+      const map = root?.querySelector('[data-testid="map-view"]')
+      const list = root?.querySelector('[data-testid="nearby-list"]')
+      if (!map || !list) throw new Error('no picker')
+      const stamps = { released: 0, drawn: 0 }
+      Object.assign(window, { __mapStamps: stamps })
+      map.addEventListener('pointerup', () => {
+        stamps.released = performance.now()
+        stamps.drawn = 0
+      })
+      new MutationObserver(() => {
+        requestAnimationFrame(() => {
+          if (stamps.released > 0) stamps.drawn = performance.now()
+        })
+      }).observe(list, { subtree: true, childList: true, characterData: true })
+    })
+    const stamps = () =>
+      page.evaluate(
+        () => (window as unknown as { __mapStamps: { released: number; drawn: number } }).__mapStamps,
+      )
+    const box = await picker(page).getByTestId('map-view').boundingBox()
+    if (!box) throw new Error('no map')
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    // Round and round near the centre, so that every drag finds other places.
+    const moves = [
+      { x: -160, y: 0 },
+      { x: 0, y: -90 },
+      { x: 160, y: 0 },
+      { x: 0, y: 90 },
+    ]
+    const times: number[] = []
+    const dragOnce = async (i: number) => {
+      const before = (await nearbyTitles(page).allTextContents()).join()
+      const move = moves[i % moves.length] ?? { x: 0, y: 0 }
+      await drag(page, middle, { x: middle.x + move.x, y: middle.y + move.y }, 6)
+      await expect.poll(async () => (await nearbyTitles(page).allTextContents()).join()).not.toBe(before)
+      await expect.poll(async () => (await stamps()).drawn).toBeGreaterThan(0)
+      const { released, drawn } = await stamps()
+      times.push(drawn - released)
+    }
+    const cdp = await page.context().newCDPSession(page)
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage')
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize
+    }
+    await dragOnce(0)
+    const afterOne = await heap()
+    const many = 40
+    for (let i = 1; i <= many; i += 1) await dragOnce(i)
+    const afterMany = await heap()
+    await cdp.detach()
+    const sorted = [...times].sort((a, b) => a - b)
+    const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]?.toFixed(1)
+    console.log(
+      `address map: release to list drawn over ${times.length} drags: median ${at(0.5)} ms, p90 ${at(0.9)} ms, ` +
+        `max ${sorted.at(-1)?.toFixed(1)} ms; JS heap after 1 drag ${(afterOne / 1024 / 1024).toFixed(2)} MB, ` +
+        `after ${many + 1} drags ${(afterMany / 1024 / 1024).toFixed(2)} MB`,
+    )
+    expect(times).toHaveLength(many + 1)
+  })
+})
