@@ -8,13 +8,13 @@ import { useRouteEntry } from '../../routes/route_entry_context'
 import { AppTitleBar } from '../../widgets/app_title_bar'
 import { LimitedTextInput } from '../../widgets/limited_text_input'
 import { MapView } from '../../widgets/map_view'
+import { addressLine } from './address_list_page_state'
 import styles from './address_map_page.module.css'
 import {
   AddressMapPageState,
   MAP_OPENING_ZOOM,
   MAP_SEARCH_MAX_LENGTH,
   type AddressMapPageState as State,
-  savedAddressLine,
 } from './address_map_page_state'
 
 const ROW_ICON = 'images/img_map_row_location.png'
@@ -107,7 +107,7 @@ function SavedAddressRow({ state, address }: { state: State; address: AddressMod
           <span style={TextStyles.textStyle27Black}>{address.contactPhone ?? ''}</span>
         </span>
         <span className={styles.rowLine} style={TextStyles.textStyle25Gray99}>
-          {savedAddressLine(address)}
+          {addressLine(address)}
         </span>
       </button>
       {DividerStyles.dividerPoint5}

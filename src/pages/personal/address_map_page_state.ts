@@ -79,10 +79,6 @@ export interface PoiRow {
 
 type Search = 'poi' | 'tip'
 
-/** A saved address's second line: the address followed directly by the house number. */
-export const savedAddressLine = (address: AddressModel) =>
-  `${address.address ?? ''}${address.detailAddress ?? ''}`
-
 /**
  * "选择地址": a map whose centre's nearby places are listed, a search field with input tips, and (type 0)
  * the saved addresses of the page's city. A pick becomes the current location (type 0) or is returned to
