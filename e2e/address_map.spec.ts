@@ -186,6 +186,7 @@ test.describe('with the position granted in Beijing', () => {
     await picker(page).getByRole('button', { name: '望京', exact: true }).click()
     await expect(picker(page).getByLabel('地址提示')).toHaveCount(0)
     await expect(field).toHaveValue('望京')
+    await expect(field).not.toBeFocused()
     await picker(page).getByRole('button', { name: '确定' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', '/main')
     await expect(homeBar(page)).toContainText('望京')
