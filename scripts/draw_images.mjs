@@ -986,6 +986,51 @@ function addressPictures() {
 
 // --- end of the saved addresses' and the city picker's pictures ---
 
+// --- the map address picker's pictures ---
+
+/** The pin standing at the map's centre on a 60 x 84 box: a red head with a white eye, its point on a shadow. */
+const mapCenterPin = () => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 60 84">
+  <ellipse cx="30" cy="78" rx="10" ry="4" fill="#000000" fill-opacity="0.22"/>
+  <path fill="${SELECTED}" d="M30 78C24 70 8 52 8 32a22 22 0 0 1 44 0c0 20-16 38-22 46z"/>
+  <circle cx="30" cy="31" r="9" fill="#FFFFFF"/>
+</svg>`
+
+/** The locate button on an 80 square: a white disc with a soft edge holding a grey sight with a red middle. */
+const mapLocateButton = () => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80">
+  <circle cx="40" cy="40" r="37" fill="#FFFFFF" stroke="#DDDDDD" stroke-width="2"/>
+  <g fill="none" stroke="#555555" stroke-width="4" stroke-linecap="round">
+    <circle cx="40" cy="40" r="15"/>
+    <path d="M40 15v9M40 56v9M15 40h9M56 40h9"/>
+  </g>
+  <circle cx="40" cy="40" r="6" fill="${SELECTED}"/>
+</svg>`
+
+/** A nearby place's or a saved address's mark on a 36 square: a small outlined pin in grey. */
+const mapRowLocation = () => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 36 36">
+  <path fill="none" stroke="${UNSELECTED}" stroke-width="3" stroke-linejoin="round"
+    d="M18 33C14 28.5 6.5 20.5 6.5 14a11.5 11.5 0 0 1 23 0c0 6.5-7.5 14.5-11.5 19z"/>
+  <circle cx="18" cy="14" r="4" fill="${UNSELECTED}"/>
+</svg>`
+
+/** The small arrow of the city label and of the section toggle on a 24 x 14 box; pointing down or up. */
+const mapSmallArrow = (up) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 14">
+  <path d="${up ? 'M3 11 12 3 21 11' : 'M3 3 12 11 21 3'}" fill="none" stroke="#666666" stroke-width="2.6"
+    stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`
+
+/** [file name, SVG text, width, height] of the map address picker's pictures, at three times their size. */
+function addressMapPictures() {
+  return [
+    ['img_map_center_pin.png', mapCenterPin(), 120, 168],
+    ['img_map_locate.png', mapLocateButton(), 240, 240],
+    ['img_map_row_location.png', mapRowLocation(), 108, 108],
+    ['img_map_arrow_down.png', mapSmallArrow(false), 72, 42],
+    ['img_map_arrow_up.png', mapSmallArrow(true), 72, 42],
+  ]
+}
+
+// --- end of the map address picker's pictures ---
+
 /** [file name, SVG text, width, height] of every picture. */
 // --- the favourites' pictures ---
 
@@ -1054,6 +1099,7 @@ function pictures() {
   list.push(...billPictures())
   list.push(...addressPictures())
   list.push(...favouritePictures())
+  list.push(...addressMapPictures())
   return list
 }
 
