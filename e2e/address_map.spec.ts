@@ -1,12 +1,21 @@
 import type { Page } from '@playwright/test'
 import { cityById, cityJson } from '../server/data/cities'
 import { HISTORY_ADDRESSES } from '../server/data/order_history'
-import { expect as baseExpect, drag, noteToasts, openApp, settled, signIn, test, topPage } from './fixtures'
+import {
+  expect as baseExpect,
+  drag,
+  noteToasts,
+  openApp,
+  RETURNING_CUSTOMER,
+  settled,
+  signIn,
+  test,
+  topPage,
+} from './fixtures'
 
 const expect = baseExpect.configure({ timeout: 15_000 })
 test.describe.configure({ timeout: 90_000 })
 
-const RETURNING_CUSTOMER = '13900000000'
 const PLACES = '/assets/map_places.json'
 const LIST_PATH = '/api/user/address/list'
 const IN_BEIJING = { latitude: 39.9089, longitude: 116.3988 }
@@ -216,6 +225,27 @@ test.describe('with the position granted in Beijing', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/main')
     expect(errors).toEqual([])
   })
+})
+
+test.describe('screens', () => {
+  test.use({ geolocation: IN_BEIJING, permissions: ['geolocation'] })
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 360, height: 740 },
+  ]) {
+    test(`the picker with all saved addresses at ${size.width} x ${size.height}`, async ({ page }) => {
+      await page.setViewportSize(size)
+      await openFromHome(page)
+      await expect(nearbyTitles(page).first()).toBeVisible()
+      await picker(page).getByRole('button', { name: '展开全部地址' }).click()
+      await expect(savedRows(page)).toHaveCount(3)
+      // The bar keeps the field and "确定" on screen beside the city.
+      const sure = await picker(page).getByRole('button', { name: '确定' }).boundingBox()
+      expect((sure?.x ?? size.width) + (sure?.width ?? 0)).toBeLessThanOrEqual(size.width)
+      await settled(page)
+      await page.screenshot({ path: `test-results/screens/address_map_${size.width}.png` })
+    })
+  }
 })
 
 test('without the grant the picker opens on the current location', async ({ page }) => {

@@ -31,7 +31,7 @@ test.describe('once started', () => {
     })
     await expect(page.locator('[data-route="/main"]')).toHaveAttribute('inert', '')
     await settled(page)
-    await page.screenshot({ path: 'test-results/screens/placeholder_page.png' })
+    await page.screenshot({ path: 'test-results/screens/route_page.png' })
 
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-route', '/main')

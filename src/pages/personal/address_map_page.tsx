@@ -6,8 +6,8 @@ import { DividerStyles, TextStyles } from '../../res/styles'
 import type { RoutePageProps } from '../../routes/navigator'
 import { useRouteEntry } from '../../routes/route_entry_context'
 import { AppTitleBar } from '../../widgets/app_title_bar'
-import { LimitedTextInput } from '../../widgets/limited_text_input'
 import { MapView } from '../../widgets/map_view'
+import { SearchSureButton } from '../../widgets/search_box'
 import { addressLine } from './address_list_page_state'
 import styles from './address_map_page.module.css'
 import {
@@ -16,6 +16,7 @@ import {
   MAP_SEARCH_MAX_LENGTH,
   type AddressMapPageState as State,
 } from './address_map_page_state'
+import { AddressSearchBar } from './widget/address_search_bar'
 
 const ROW_ICON = 'images/img_map_row_location.png'
 
@@ -30,39 +31,17 @@ function SectionTitle({ text }: { text: string }) {
 /** The search bar: the city label, the field and "确定". */
 const SearchBar = observer(function SearchBar({ state }: { state: State }) {
   return (
-    <div className={styles.bar}>
-      <button
-        type="button"
-        className={styles.city}
-        data-testid="map-city"
-        onClick={() => void state.chooseCity()}
-      >
-        <span className={styles.cityName} style={TextStyles.textStyle27Black}>
-          {state.cityName}
-        </span>
-        <img className={styles.arrow} src="images/img_map_arrow_down.png" alt="" />
-      </button>
-      <div className={styles.searchBox}>
-        <img className={styles.searchIcon} src="images/home_img_search_gray.png" alt="" />
-        <LimitedTextInput
-          className={styles.field}
-          style={TextStyles.textStyle27Black}
-          placeholder="搜索小区名/大厦名"
-          aria-label="搜索地址"
-          max={MAP_SEARCH_MAX_LENGTH}
-          value={state.searchText}
-          onChange={state.onChangeText}
-        />
-      </div>
-      <button
-        type="button"
-        className={styles.sure}
-        style={TextStyles.textStyle25Red}
-        onClick={state.backTipsAddress}
-      >
-        确定
-      </button>
-    </div>
+    <AddressSearchBar
+      cityName={state.cityName}
+      cityTestId="map-city"
+      arrow="images/img_map_arrow_down.png"
+      onCity={() => void state.chooseCity()}
+      text={state.searchText}
+      max={MAP_SEARCH_MAX_LENGTH}
+      onChangeText={state.onChangeText}
+    >
+      <SearchSureButton onClick={state.backTipsAddress} />
+    </AddressSearchBar>
   )
 })
 

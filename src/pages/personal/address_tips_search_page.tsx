@@ -5,9 +5,9 @@ import { DividerStyles, TextStyles } from '../../res/styles'
 import type { RoutePageProps } from '../../routes/navigator'
 import { useRouteEntry } from '../../routes/route_entry_context'
 import { AppTitleBar } from '../../widgets/app_title_bar'
-import { LimitedTextInput } from '../../widgets/limited_text_input'
 import styles from './address_tips_search_page.module.css'
 import { AddressTipsSearchPageState, TIPS_SEARCH_MAX_LENGTH } from './address_tips_search_page_state'
+import { AddressSearchBar } from './widget/address_search_bar'
 
 /**
  * "搜索地址": the city of the current location (its label changes nothing) and a search field; every text
@@ -23,26 +23,14 @@ export const AddressTipsSearchPage = observer(function AddressTipsSearchPage(
   return (
     <div className={styles.page}>
       <AppTitleBar title="搜索地址" elevation={0.5} />
-      <div className={styles.bar}>
-        <button type="button" className={styles.city} data-testid="tips-city">
-          <span className={styles.cityName} style={TextStyles.textStyle27Black}>
-            {state.cityName}
-          </span>
-          <img className={styles.arrow} src="images/img_category_arrow_down.png" alt="" />
-        </button>
-        <div className={styles.searchBox}>
-          <img className={styles.searchIcon} src="images/home_img_search_gray.png" alt="" />
-          <LimitedTextInput
-            className={styles.field}
-            style={TextStyles.textStyle27Black}
-            placeholder="搜索小区名/大厦名"
-            aria-label="搜索地址"
-            max={TIPS_SEARCH_MAX_LENGTH}
-            value={state.text}
-            onChange={state.onChangeText}
-          />
-        </div>
-      </div>
+      <AddressSearchBar
+        cityName={state.cityName}
+        cityTestId="tips-city"
+        arrow="images/img_category_arrow_down.png"
+        text={state.text}
+        max={TIPS_SEARCH_MAX_LENGTH}
+        onChangeText={state.onChangeText}
+      />
       <ul className={styles.list} aria-label="地址提示">
         {state.rows.map((row, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: one answer's rows, replaced whole by the next

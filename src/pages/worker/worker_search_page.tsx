@@ -5,6 +5,7 @@ import { DividerStyles, TextStyles } from '../../res/styles'
 import type { RoutePageProps } from '../../routes/navigator'
 import { AppTitleBar } from '../../widgets/app_title_bar'
 import { LoadNoDataWidget } from '../../widgets/load_no_data_widget'
+import { SearchBox, SearchSureButton, searchFieldClass } from '../../widgets/search_box'
 import { WorkerSearchListItem } from './widget/worker_search_list_item'
 import styles from './worker_search_page.module.css'
 import { WORKER_NAME_MAX_LENGTH, WorkerSearchPageState } from './worker_search_page_state'
@@ -27,28 +28,22 @@ export const WorkerSearchPage = observer(function WorkerSearchPage(
   return (
     <div className={styles.page}>
       <AppTitleBar title="技师查找" elevation={0.5} />
-      <div className={styles.searchBox}>
-        <img className={styles.searchIcon} src="images/home_img_search_gray.png" alt="" />
-        <input
-          ref={field}
-          className={styles.field}
-          style={TextStyles.textStyle27Black}
-          type="text"
-          enterKeyHint="search"
-          placeholder="请输入技师名字"
-          aria-label="技师名字"
-          maxLength={WORKER_NAME_MAX_LENGTH}
-          value={state.text}
-          onChange={(event) => state.onChangeText(event.target.value)}
-        />
-        <button
-          type="button"
-          className={styles.sure}
-          style={TextStyles.textStyle25Red}
-          onClick={() => void state.getWorkerList()}
-        >
-          确定
-        </button>
+      <div className={styles.searchRow}>
+        <SearchBox>
+          <input
+            ref={field}
+            className={searchFieldClass}
+            style={TextStyles.textStyle27Black}
+            type="text"
+            enterKeyHint="search"
+            placeholder="请输入技师名字"
+            aria-label="技师名字"
+            maxLength={WORKER_NAME_MAX_LENGTH}
+            value={state.text}
+            onChange={(event) => state.onChangeText(event.target.value)}
+          />
+          <SearchSureButton onClick={() => void state.getWorkerList()} />
+        </SearchBox>
       </div>
       <div className={styles.results}>
         {!state.searched ? null : state.results.length === 0 ? (
