@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react'
 import { useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ScrollBoxContext } from './scroll_box_context'
-import { VirtualList } from './virtual_list'
+import { listPictures, VirtualList } from './virtual_list'
 
 const VIEW_HEIGHT = 400
 const ESTIMATE = 100
@@ -79,7 +79,12 @@ function Harness({ initial, drawn, expose }: HarnessProps) {
           separator={SEPARATOR}
           renderRow={(row) => {
             drawn.set(row.id, (drawn.get(row.id) ?? 0) + 1)
-            return <span>row {row.id}</span>
+            return (
+              <span>
+                <img src={`http://pictures.test/${row.id}.png`} alt="" />
+                row {row.id}
+              </span>
+            )
           }}
         />
       </ScrollBoxContext>
@@ -170,5 +175,16 @@ describe('VirtualList', () => {
     expect(listHeight()).toBe(`${5 * ESTIMATE}px`)
     for (const height of heights) act(() => FakeResizeObserver.laidOut(() => height))
     expect(listHeight()).toBe(`${total}px`)
+  })
+
+  it('keeps the pictures of rows drawn, also once their rows have left the page', () => {
+    const { list, setItems } = renderList(rows(5))
+    expect(listPictures.urls).toEqual(expect.arrayContaining(['http://pictures.test/0.png']))
+    // The list replaced: row 0 leaves the page, its picture stays held.
+    setItems(rows(5, 50))
+    expect(list().querySelector('img[src$="/0.png"]')).toBeNull()
+    expect(listPictures.urls).toEqual(
+      expect.arrayContaining(['http://pictures.test/0.png', 'http://pictures.test/50.png']),
+    )
   })
 })

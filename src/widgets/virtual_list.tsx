@@ -1,10 +1,26 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual'
-import { memo, type ReactNode, type Ref, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react'
+import {
+  memo,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react'
+import { PictureKeeper } from '../utils/picture_keeper'
 import { useScrollBox } from './scroll_box_context'
 import styles from './virtual_list.module.css'
 
 /** Rows drawn past each end of the view, so a quick flick does not show a gap. */
 const OVERSCAN = 4
+
+/**
+ * The pictures of the rows drawn lately, across every virtual list: more than the longest list's rows have,
+ * so that scrolling back never loads a picture again.
+ */
+export const listPictures = new PictureKeeper(600)
 
 export interface VirtualListHandle {
   /** Back to the first row. */
@@ -40,9 +56,22 @@ interface VirtualRowProps<T> {
 /** One row in its place; the list's scrolling redraws it only when what it shows changes. */
 const VirtualRow = memo(
   function VirtualRow<T>(props: VirtualRowProps<T>) {
+    const { measure } = props
+    const element = useRef<HTMLLIElement | null>(null)
+    const place = useCallback(
+      (node: HTMLLIElement | null) => {
+        element.current = node
+        measure(node)
+      },
+      [measure],
+    )
+    // The row's pictures stay loaded after it leaves the page, for when it comes back.
+    useLayoutEffect(() => {
+      if (element.current) listPictures.keepPicturesIn(element.current)
+    })
     return (
       <li
-        ref={props.measure}
+        ref={place}
         data-index={props.index}
         className={styles.row}
         style={{ transform: `translateY(${props.top}px)` }}
