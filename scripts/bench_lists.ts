@@ -254,6 +254,12 @@ async function profiledFling(page: Page, list: string): Promise<string> {
     .join('; ')
 }
 
+/** BENCH_TRACE=DIR keeps each trace there too, to open in the browser's performance panel. */
+function keepTrace(trace: Buffer, label: string) {
+  const keepIn = process.env.BENCH_TRACE
+  if (keepIn && keepIn !== '1') writeFileSync(join(keepIn, `${label.replace(/[^\w]+/g, '_')}.json`), trace)
+}
+
 /** With BENCH_TRACE set, the first fling is traced and its main thread's time printed by event. */
 async function tracedFling(page: Page, list: string, label: string): Promise<FlingFrames> {
   const browser = page.context().browser()
@@ -270,9 +276,7 @@ async function tracedFling(page: Page, list: string, label: string): Promise<Fli
   })
   if (trace) {
     const traced = await browser.stopTracing()
-    // BENCH_TRACE=DIR keeps each trace there too, to open in the browser's performance panel.
-    const keepIn = process.env.BENCH_TRACE
-    if (keepIn && keepIn !== '1') writeFileSync(join(keepIn, `${label.replace(/[^\w]+/g, '_')}.json`), traced)
+    keepTrace(traced, label)
     console.log(`  ${label} main thread, ms: ${traceSummary(traced)}`)
   }
   if (process.env.BENCH_PROFILE) console.log(`  ${label} script, self ms: ${await profiledFling(page, list)}`)
@@ -463,8 +467,11 @@ async function measure(distDir: string): Promise<ListResult[]> {
             ({ selectors, path }) => window.__benchLists.loadNextPage(selectors, path),
             { selectors: { list: list.list, row: list.row }, path: list.path },
           )
-          if (traced)
-            console.log(`  ${list.name}, a page appended, ms: ${traceSummary(await traced.stopTracing())}`)
+          if (traced) {
+            const trace = await traced.stopTracing()
+            keepTrace(trace, `${list.name} page`)
+            console.log(`  ${list.name}, a page appended, ms: ${traceSummary(trace)}`)
+          }
           if (wait === null) break
           pages.push(wait)
         }
