@@ -8,7 +8,7 @@
 //
 //   npx tsx scripts/bench_lists.ts [--skip-build] [--dist DIR]; BENCH_LISTS="home grid,technician tab" picks lists
 import { spawnSync } from 'node:child_process'
-import { accessSync, constants, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { accessSync, constants, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -32,6 +32,8 @@ const FLING_MS = 2000
 const FLINGS = 3
 /** A frame longer than this missed at least one of a 60 Hz screen's vsyncs twice over. */
 const SLOW_FRAME_MS = 34
+/** The timeline and every thread's tasks (compositor and raster too). */
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel']
 const RETURNING_CUSTOMER = '13900000000'
 const LOGIN_CODE = '2468'
 
@@ -164,7 +166,11 @@ async function heapAfterCollection(cdp: CDPSession): Promise<number> {
   return usage.usedSize
 }
 
-/** The main thread's time in a trace, by event, the biggest first (nested events count in each). */
+/**
+ * The main thread's time in a trace, by event, the biggest first (nested events count in each), and the
+ * busiest other threads of the same process (compositor, raster). Two pages may be open, each with its own
+ * renderer: the one traced is the one whose main thread ran animation frames.
+ */
 function traceSummary(trace: Buffer): string {
   const { traceEvents } = JSON.parse(trace.toString('utf8')) as {
     traceEvents: {
@@ -176,17 +182,41 @@ function traceSummary(trace: Buffer): string {
       args?: { name?: string }
     }[]
   }
-  const main = traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-  const totals = new Map<string, number>()
-  for (const event of traceEvents) {
-    if (!main || event.pid !== main.pid || event.tid !== main.tid || event.ph !== 'X' || !event.dur) continue
-    totals.set(event.name, (totals.get(event.name) ?? 0) + event.dur / 1000)
+  const threadNames = new Map<string, string>()
+  for (const e of traceEvents)
+    if (e.name === 'thread_name' && e.args?.name) threadNames.set(`${e.pid}:${e.tid}`, e.args.name)
+  const frames = new Map<string, number>()
+  for (const e of traceEvents) {
+    const thread = `${e.pid}:${e.tid}`
+    if (e.name === 'FireAnimationFrame' && threadNames.get(thread) === 'CrRendererMain')
+      frames.set(thread, (frames.get(thread) ?? 0) + 1)
   }
-  return [...totals.entries()]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 14)
-    .map(([name, ms]) => `${name} ${ms.toFixed(0)}`)
-    .join(', ')
+  const main =
+    [...frames.entries()].sort((a, b) => b[1] - a[1])[0]?.[0] ??
+    [...threadNames.entries()].find((entry) => entry[1] === 'CrRendererMain')?.[0]
+  if (!main) return 'no renderer main thread in the trace'
+  const pid = main.split(':')[0]
+  const totals = new Map<string, number>()
+  const others = new Map<string, number>()
+  for (const event of traceEvents) {
+    if (event.ph !== 'X' || !event.dur) continue
+    const thread = `${event.pid}:${event.tid}`
+    if (thread === main) totals.set(event.name, (totals.get(event.name) ?? 0) + event.dur / 1000)
+    else if (
+      String(event.pid) === pid &&
+      (event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask')
+    ) {
+      const name = (threadNames.get(thread) ?? thread).replace(/\d+$/, '')
+      others.set(name, (others.get(name) ?? 0) + event.dur / 1000)
+    }
+  }
+  const top = (map: Map<string, number>, n: number) =>
+    [...map.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([name, ms]) => `${name} ${ms.toFixed(0)}`)
+      .join(', ')
+  return `${top(totals, 14)}; other threads: ${top(others, 4)}`
 }
 
 /** One more fling under the script profiler: the functions that took the most time of their own. */
@@ -224,13 +254,19 @@ async function profiledFling(page: Page, list: string): Promise<string> {
     .join('; ')
 }
 
+/** BENCH_TRACE=DIR keeps each trace there too, to open in the browser's performance panel. */
+function keepTrace(trace: Buffer, label: string) {
+  const keepIn = process.env.BENCH_TRACE
+  if (keepIn && keepIn !== '1') writeFileSync(join(keepIn, `${label.replace(/[^\w]+/g, '_')}.json`), trace)
+}
+
 /** With BENCH_TRACE set, the first fling is traced and its main thread's time printed by event. */
 async function tracedFling(page: Page, list: string, label: string): Promise<FlingFrames> {
   const browser = page.context().browser()
   const trace = process.env.BENCH_TRACE && browser
   if (trace)
     await browser.startTracing(page, {
-      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+      categories: TRACE_CATEGORIES,
     })
   const frames = await page.evaluate((args) => window.__benchLists.fling(args), {
     list,
@@ -238,7 +274,11 @@ async function tracedFling(page: Page, list: string, label: string): Promise<Fli
     ms: FLING_MS,
     slowMs: SLOW_FRAME_MS,
   })
-  if (trace) console.log(`  ${label} main thread, ms: ${traceSummary(await browser.stopTracing())}`)
+  if (trace) {
+    const traced = await browser.stopTracing()
+    keepTrace(traced, label)
+    console.log(`  ${label} main thread, ms: ${traceSummary(traced)}`)
+  }
   if (process.env.BENCH_PROFILE) console.log(`  ${label} script, self ms: ${await profiledFling(page, list)}`)
   return frames
 }
@@ -420,15 +460,18 @@ async function measure(distDir: string): Promise<ListResult[]> {
           const traced = process.env.BENCH_TRACE && pages.length === 1 ? page.context().browser() : null
           if (traced) {
             await traced.startTracing(page, {
-              categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+              categories: TRACE_CATEGORIES,
             })
           }
           const wait = await page.evaluate(
             ({ selectors, path }) => window.__benchLists.loadNextPage(selectors, path),
             { selectors: { list: list.list, row: list.row }, path: list.path },
           )
-          if (traced)
-            console.log(`  ${list.name}, a page appended, ms: ${traceSummary(await traced.stopTracing())}`)
+          if (traced) {
+            const trace = await traced.stopTracing()
+            keepTrace(trace, `${list.name} page`)
+            console.log(`  ${list.name}, a page appended, ms: ${traceSummary(trace)}`)
+          }
           if (wait === null) break
           pages.push(wait)
         }

@@ -59,17 +59,13 @@ export async function loadNextPage(selectors: ListSelectors, path: string): Prom
   const resourcesBefore = performance.getEntriesByType('resource').length
   const start = performance.now()
   box.scrollTop = box.scrollHeight
-  await new Promise<void>((resolve) => {
-    const check = () => {
-      const idle = !footer?.querySelector('.adm-spin-loading')
-      if ((box.scrollHeight > height && idle) || ended()) {
-        observer.disconnect()
-        resolve()
-      }
-    }
-    const observer = new MutationObserver(check)
-    observer.observe(box, { subtree: true, childList: true, attributes: true, characterData: true })
-  })
+  // Looked at once a frame, as the frame starts: reading the box's height after every change the app makes
+  // would force a layout of its own each time and charge it to the app.
+  for (;;) {
+    await frame()
+    const idle = !footer?.querySelector('.adm-spin-loading')
+    if ((box.scrollHeight > height && idle) || ended()) break
+  }
   await frame()
   await frame()
   const end = performance.now()

@@ -142,6 +142,21 @@ describe('line checks', () => {
     expect(document.body.children).toHaveLength(0)
   })
 
+  it('lays several texts out together: every text is in the page before the first is read', () => {
+    const inPageAtRead: number[] = []
+    // Lines of 10 characters, 20 px high; each read notes how many texts are in the page.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      inPageAtRead.push(document.body.querySelectorAll('div').length)
+      return { height: Math.ceil((this.textContent ?? '').length / 10) * 20 } as DOMRect
+    })
+    const style = { ...TextStyles.textStyle28Black, lineHeight: '20px' }
+    const texts = ['字'.repeat(5), '字'.repeat(25), '字'.repeat(31)]
+    expect(StringUtil.textsExceedMaxLines(texts, style, 200)).toEqual([false, true, true])
+    expect(inPageAtRead).toEqual([3, 3, 3])
+    expect(document.body.children).toHaveLength(0)
+    expect(StringUtil.textsExceedMaxLines([], style, 200)).toEqual([])
+  })
+
   it('counts no lines where nothing is laid out', () => {
     expect(measureText('字'.repeat(100), TextStyles.textStyle28Black, 100).lines).toBe(0)
     expect(StringUtil.isExpansion('字'.repeat(100), TextStyles.textStyle28Black, 100, 50)).toBe(false)

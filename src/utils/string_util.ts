@@ -53,12 +53,8 @@ function linesLaidOut(element: HTMLElement): number {
   return tops.size
 }
 
-/**
- * Lays the text out off screen, inside the app column so that `--u` sizes apply, at the given width.
- * Lines are counted from the line boxes, else the height divided by the line height; 0 where there is no
- * layout (jsdom).
- */
-export function measureText(text: string, style: CSSProperties, width: number): TextLayout {
+/** An off-screen box inside the app column (so that `--u` sizes apply) that lays a text out at `width`. */
+function measuringBox(text: string, style: CSSProperties, width: number): HTMLElement {
   const element = document.createElement('div')
   applyStyle(element, style)
   Object.assign(element.style, {
@@ -75,29 +71,53 @@ export function measureText(text: string, style: CSSProperties, width: number): 
     direction: 'ltr',
   })
   element.textContent = text
-  AppContainer.get().appendChild(element)
-  try {
-    const height = element.getBoundingClientRect().height
-    // Where the browser lays lines out, count them: a fixed or "normal" line height measured on one
-    // letter is wrong when the text falls back to a font with taller lines (Chinese, say).
-    const laidOut = linesLaidOut(element)
-    if (laidOut > 0) return { height, lines: laidOut }
-    let lineHeight = Number.parseFloat(getComputedStyle(element).lineHeight)
-    if (!(lineHeight > 0)) {
-      // "normal" has no number: take the height of one line of the same style.
-      element.textContent = 'M'
-      lineHeight = element.getBoundingClientRect().height
-    }
-    return { height, lines: lineHeight > 0 ? Math.round(height / lineHeight) : 0 }
-  } finally {
-    element.remove()
+  return element
+}
+
+function layoutOf(element: HTMLElement): TextLayout {
+  const height = element.getBoundingClientRect().height
+  // Where the browser lays lines out, count them: a fixed or "normal" line height measured on one
+  // letter is wrong when the text falls back to a font with taller lines (Chinese, say).
+  const laidOut = linesLaidOut(element)
+  if (laidOut > 0) return { height, lines: laidOut }
+  let lineHeight = Number.parseFloat(getComputedStyle(element).lineHeight)
+  if (!(lineHeight > 0)) {
+    // "normal" has no number: take the height of one line of the same style.
+    element.textContent = 'M'
+    lineHeight = element.getBoundingClientRect().height
   }
+  return { height, lines: lineHeight > 0 ? Math.round(height / lineHeight) : 0 }
+}
+
+/**
+ * Lays the texts out off screen, all in one style and width, and all at once: the page is laid out once
+ * for them however many they are (one text at a time, each would cost a layout of the whole page).
+ * Lines are counted from the line boxes, else the height divided by the line height; 0 where there is no
+ * layout (jsdom).
+ */
+export function measureTexts(texts: readonly string[], style: CSSProperties, width: number): TextLayout[] {
+  if (texts.length === 0) return []
+  const elements = texts.map((text) => measuringBox(text, style, width))
+  AppContainer.get().append(...elements)
+  try {
+    return elements.map(layoutOf)
+  } finally {
+    for (const element of elements) element.remove()
+  }
+}
+
+/** One text laid out off screen, as `measureTexts` does. */
+export function measureText(text: string, style: CSSProperties, width: number): TextLayout {
+  return measureTexts([text], style, width)[0] ?? { height: 0, lines: 0 }
 }
 
 // biome-ignore lint/complexity/noStaticOnlyClass: called as StringUtil.x all over the app
 export class StringUtil {
   /** The layout used by the line checks; tests put a stand-in here, as jsdom lays nothing out. */
   static measure: (text: string, style: CSSProperties, width: number) => TextLayout = measureText
+  /** The layout of several texts of one style at once; tests put a stand-in here too. */
+  static measureAll: (texts: readonly string[], style: CSSProperties, width: number) => TextLayout[] =
+    measureTexts
 
   static checkPhone(text?: string | null): boolean {
     if (!text) {
@@ -128,6 +148,11 @@ export class StringUtil {
     const layout = StringUtil.measure(text, style, maxWidth)
     console.debug(`textExceedMaxLines height--->${layout.height}`)
     return layout.lines > 2
+  }
+
+  /** For each text, true when it needs more than 2 lines at the given width; the texts are laid out together. */
+  static textsExceedMaxLines(texts: readonly string[], style: CSSProperties, maxWidth: number): boolean[] {
+    return StringUtil.measureAll(texts, style, maxWidth).map((layout) => layout.lines > 2)
   }
 
   /**

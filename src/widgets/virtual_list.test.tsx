@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react'
 import { useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ScrollBoxContext } from './scroll_box_context'
-import { VirtualList } from './virtual_list'
+import { listPictures, rowsToDraw, VirtualList } from './virtual_list'
 
 const VIEW_HEIGHT = 400
 const ESTIMATE = 100
@@ -79,7 +79,12 @@ function Harness({ initial, drawn, expose }: HarnessProps) {
           separator={SEPARATOR}
           renderRow={(row) => {
             drawn.set(row.id, (drawn.get(row.id) ?? 0) + 1)
-            return <span>row {row.id}</span>
+            return (
+              <span>
+                <img src={`http://pictures.test/${row.id}.png`} alt="" />
+                row {row.id}
+              </span>
+            )
           }}
         />
       </ScrollBoxContext>
@@ -170,5 +175,38 @@ describe('VirtualList', () => {
     expect(listHeight()).toBe(`${5 * ESTIMATE}px`)
     for (const height of heights) act(() => FakeResizeObserver.laidOut(() => height))
     expect(listHeight()).toBe(`${total}px`)
+  })
+
+  it('keeps the pictures of rows drawn, also once their rows have left the page', () => {
+    const { list, setItems } = renderList(rows(5))
+    expect(listPictures.urls).toEqual(expect.arrayContaining(['http://pictures.test/0.png']))
+    // The list replaced: row 0 leaves the page, its picture stays held.
+    setItems(rows(5, 50))
+    expect(list().querySelector('img[src$="/0.png"]')).toBeNull()
+    expect(listPictures.urls).toEqual(
+      expect.arrayContaining(['http://pictures.test/0.png', 'http://pictures.test/50.png']),
+    )
+  })
+
+  // Rows 10 to 15 in view, of 100 (or of 17, near the end): the same number of rows past the view either
+  // way, placed on the side the list moves to, and none past either end of the list.
+  it.each([
+    { moving: null, count: 100, rows: [6, 19] },
+    { moving: 'forward', count: 100, rows: [9, 22] },
+    { moving: 'backward', count: 100, rows: [3, 16] },
+    { moving: 'forward', count: 17, rows: [9, 16] },
+    { moving: 'backward', count: 17, rows: [3, 16] },
+  ] as const)(
+    'draws rows $rows.0 to $rows.1 of $count, moving $moving',
+    ({ moving, count, rows: [from, to] }) => {
+      const drawn = rowsToDraw({ startIndex: 10, endIndex: 15, overscan: 4, count }, moving)
+      expect(drawn).toEqual(Array.from({ length: to - from + 1 }, (_, i) => from + i))
+    },
+  )
+
+  it('near the top, moving back, draws from the first row', () => {
+    expect(rowsToDraw({ startIndex: 2, endIndex: 7, overscan: 4, count: 100 }, 'backward')).toEqual([
+      0, 1, 2, 3, 4, 5, 6, 7, 8,
+    ])
   })
 })

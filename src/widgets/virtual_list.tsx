@@ -1,10 +1,46 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual'
-import { memo, type ReactNode, type Ref, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react'
+import { type Range, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual'
+import {
+  memo,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react'
+import { PictureKeeper } from '../utils/picture_keeper'
 import { useScrollBox } from './scroll_box_context'
 import styles from './virtual_list.module.css'
 
-/** Rows drawn past each end of the view, so a quick flick does not show a gap. */
+/**
+ * Rows drawn past the ends of the view, so a quick flick does not show a gap: at rest as many past each
+ * end; once the list has been scrolled, nearly all of them on the side it moves to (the same number of
+ * rows in the page either way), so a row coming into view was put in the page, laid out and painted a
+ * few frames before.
+ */
 const OVERSCAN = 4
+const AHEAD = 2 * OVERSCAN - 1
+const BEHIND = 1
+
+type Direction = 'forward' | 'backward'
+
+/** The rows to keep in the page: those in view, and the overscan placed by the last way the list moved. */
+export function rowsToDraw(range: Range, direction: Direction | null): number[] {
+  const before = direction === null ? OVERSCAN : direction === 'forward' ? BEHIND : AHEAD
+  const after = direction === null ? OVERSCAN : direction === 'forward' ? AHEAD : BEHIND
+  const start = Math.max(0, range.startIndex - before)
+  const end = Math.min(range.count - 1, range.endIndex + after)
+  const rows: number[] = []
+  for (let index = start; index <= end; index++) rows.push(index)
+  return rows
+}
+
+/**
+ * The pictures of the rows drawn lately, across every virtual list: more than the longest list's rows have,
+ * so that scrolling back never loads a picture again.
+ */
+export const listPictures = new PictureKeeper(600)
 
 export interface VirtualListHandle {
   /** Back to the first row. */
@@ -40,9 +76,22 @@ interface VirtualRowProps<T> {
 /** One row in its place; the list's scrolling redraws it only when what it shows changes. */
 const VirtualRow = memo(
   function VirtualRow<T>(props: VirtualRowProps<T>) {
+    const { measure } = props
+    const element = useRef<HTMLLIElement | null>(null)
+    const place = useCallback(
+      (node: HTMLLIElement | null) => {
+        element.current = node
+        measure(node)
+      },
+      [measure],
+    )
+    // The row's pictures stay loaded after it leaves the page, for when it comes back.
+    useLayoutEffect(() => {
+      if (element.current) listPictures.keepPicturesIn(element.current)
+    })
     return (
       <li
-        ref={props.measure}
+        ref={place}
         data-index={props.index}
         className={styles.row}
         style={{ transform: `translateY(${props.top}px)` }}
@@ -95,16 +144,26 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     const top = own.getBoundingClientRect().top - scrollBox.getBoundingClientRect().top + scrollBox.scrollTop
     setScrollMargin(Math.max(0, Math.round(top)))
   }, [scrollBox])
+  // The way the list last moved; it stays after the scroll stops, so the rows kept do not change then.
+  const direction = useRef<Direction | null>(null)
+  const movedLast = useRef<() => Direction | null>(() => null)
+  const extractRows = useCallback((range: Range) => {
+    const moving = movedLast.current()
+    if (moving !== null) direction.current = moving
+    return rowsToDraw(range, direction.current)
+  }, [])
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollBox,
     estimateSize: () => estimateRowHeight,
     overscan: OVERSCAN,
+    rangeExtractor: extractRows,
     scrollMargin,
     measureElement: rowHeight,
     // React 19 warns about a synchronous redraw from inside its own effects.
     useFlushSync: false,
   })
+  movedLast.current = () => virtualizer.scrollDirection
   useImperativeHandle(props.ref, () => ({ scrollToTop: () => scrollBox?.scrollTo({ top: 0 }) }), [scrollBox])
   const rows = virtualizer.getVirtualItems()
   return (

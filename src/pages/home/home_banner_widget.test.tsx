@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import type { SwiperProps } from 'antd-mobile'
-import { useEffect } from 'react'
+import { useEffect, useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
 import { CommonConfig } from '../../common/common_config'
 import { ApplicationEvent, ChangeBannerBgEvent, LocationEvent } from '../../event/application_event'
@@ -12,6 +12,7 @@ import { PlainEnvelope } from '../../models/envelope'
 import { HomeRepositoryImpl } from '../../mvp/repository/home/home_repository_impl'
 import { AppNavigator } from '../../routes/navigator'
 import { NavigatorHost } from '../../routes/navigator_host'
+import { TabShownContext } from '../../routes/route_entry_context'
 import { HomeBannerWidget } from './home_banner_widget'
 
 // The carousel as drawn, with the props it was last given and how many times one was made.
@@ -52,8 +53,17 @@ const PLAIN = banner({
   backgroundColor: '0xff112233',
 })
 
+// The main page's tab the carousel is drawn in: the test shows and hides it.
+const tab = { show: (_shown: boolean) => {} }
+
 function Home() {
-  return <HomeBannerWidget />
+  const [shown, setShown] = useState(true)
+  tab.show = setShown
+  return (
+    <TabShownContext value={shown}>
+      <HomeBannerWidget />
+    </TabShownContext>
+  )
 }
 
 function Covering() {
@@ -144,6 +154,15 @@ describe('HomeBannerWidget', () => {
     expect(swiper.props?.autoplay).toBe(false)
     act(() => void navigator.pop())
     await vi.waitFor(() => expect(swiper.props?.autoplay).toBe(true))
+    expect(swiper.made).toBe(1)
+  })
+
+  it('stops turning while another tab of the main page is shown, without starting over', async () => {
+    await show([SHOP, PLAIN])
+    act(() => tab.show(false))
+    expect(swiper.props?.autoplay).toBe(false)
+    act(() => tab.show(true))
+    expect(swiper.props?.autoplay).toBe(true)
     expect(swiper.made).toBe(1)
   })
 

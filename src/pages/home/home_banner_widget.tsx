@@ -1,7 +1,7 @@
 import { Swiper } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { usePageState } from '../../mvp/use_page_state'
-import { useIsOnTop, useRouteEntry } from '../../routes/route_entry_context'
+import { useIsOnTop, useRouteEntry, useTabShown } from '../../routes/route_entry_context'
 import { HOME_BANNER_HEIGHT, HomeBannerBgWidget } from './home_banner_bg_widget'
 import { HomeBannerState } from './home_banner_state'
 import styles from './home_banner_widget.module.css'
@@ -13,8 +13,11 @@ const PLACEHOLDER_COLOR = '#f0f0f0'
 export const HomeBannerWidget = observer(function HomeBannerWidget() {
   const { navigator } = useRouteEntry()
   const state = usePageState(() => new HomeBannerState(navigator))
-  // Covered by another page, the carousel stops turning.
+  // Covered by another page, or with another tab of the main page shown, the carousel stops turning (its
+  // slides would otherwise go on being animated, frame by frame, behind the tab in use).
   const onTop = useIsOnTop()
+  const tabShown = useTabShown()
+  const turning = onTop && tabShown
   const empty = state.bannerList.length === 0
   return (
     <div className={styles.stack}>
@@ -34,7 +37,7 @@ export const HomeBannerWidget = observer(function HomeBannerWidget() {
             key={state.listVersion}
             className={styles.swiper}
             loop
-            autoplay={onTop}
+            autoplay={turning}
             autoplayInterval={AUTOPLAY_INTERVAL_MS}
             onIndexChange={state.onPageChanged}
           >

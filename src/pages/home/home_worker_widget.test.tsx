@@ -53,11 +53,13 @@ beforeEach(() => {
   measured = []
   widths = []
   pushNamed = vi.fn(() => Promise.resolve(null))
-  vi.spyOn(StringUtil, 'measure').mockImplementation((text, _style, width) => {
-    measured.push(text)
-    widths.push(width)
-    return { height: 0, lines: text.length > LINE ? 3 : 1 }
-  })
+  vi.spyOn(StringUtil, 'measureAll').mockImplementation((texts, _style, width) =>
+    texts.map((text) => {
+      measured.push(text)
+      widths.push(width)
+      return { height: 0, lines: text.length > LINE ? 3 : 1 }
+    }),
+  )
 })
 
 describe('HomeWorkerWidget', () => {

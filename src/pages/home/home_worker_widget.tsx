@@ -28,26 +28,30 @@ const PHOTO_SIZE = 350
 /** A length of `tenths` tenths of a grid column. */
 const columnTenths = (tenths: number) => `calc(var(--u) * ${(WORKER_GRID_COLUMN * tenths) / 10})`
 
-/** True when the review needs more than two lines in the card. */
-function reviewExceedsTwoLines(review: string): boolean {
-  return StringUtil.textExceedMaxLines(review, TextStyles.textStyle25Gray66, pxOfWidth(WORKER_REVIEW_WIDTH))
+/** For each review, true when it needs more than two lines in the card; all are laid out together. */
+function reviewsExceedTwoLines(reviews: readonly string[]): boolean[] {
+  return StringUtil.textsExceedMaxLines(reviews, TextStyles.textStyle25Gray66, pxOfWidth(WORKER_REVIEW_WIDTH))
 }
 
-/** The cards in place; each technician's review is measured once for the life of the grid. */
+/**
+ * The cards in place; each technician's review is measured once for the life of the grid, and the reviews
+ * of a page appended are measured together.
+ */
 function useCardLayout(workers: readonly WorkerModel[]) {
   const measured = useRef(new WeakMap<WorkerModel, WorkerCardHeight>())
-  return useMemo(
-    () =>
-      placeWorkerCards(workers, (worker) => {
-        let height = measured.current.get(worker)
-        if (height === undefined) {
-          height = workerCardHeight(worker, reviewExceedsTwoLines)
-          measured.current.set(worker, height)
-        }
-        return height
-      }),
-    [workers],
-  )
+  return useMemo(() => {
+    const known = measured.current
+    const fresh = [...new Set(workers.filter((worker) => !known.has(worker)))]
+    const reviewed = fresh.filter((worker) => worker.firstEvaluateContent)
+    const exceeds = reviewsExceedTwoLines(reviewed.map((worker) => worker.firstEvaluateContent ?? ''))
+    const long = new Set(reviewed.filter((_, index) => exceeds[index] === true))
+    for (const worker of fresh)
+      known.set(
+        worker,
+        workerCardHeight(worker, () => long.has(worker)),
+      )
+    return placeWorkerCards(workers, (worker) => known.get(worker) ?? workerCardHeight(worker, () => false))
+  }, [workers])
 }
 
 interface WorkerCardProps {
