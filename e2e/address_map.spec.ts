@@ -266,6 +266,8 @@ test.describe('measured', () => {
   test('measured: from a drag released to its nearby list drawn, and the JS heap after many drags', async ({
     page,
   }) => {
+    // Forty-one drags, each waited on: a busy machine takes minutes over them.
+    test.setTimeout(300_000)
     await openFromHome(page)
     await expect(nearbyTitles(page).first()).toBeVisible()
     // Each release and the frame after each change of the list, stamped in the page.
