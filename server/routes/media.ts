@@ -6,6 +6,7 @@ import fastifyMultipart, { type MultipartFields, type MultipartFile } from '@fas
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { AreaRoutes } from '../area'
 import { DEMO_VIDEO_FOLDER } from '../data/worker_showcase'
+import { DemoPictures, demoPictureSize } from '../demo_picture'
 import { projectRoot } from '../env'
 import { sendData } from '../envelopes'
 import { JSON_CONTENT_TYPE } from '../json_reply'
@@ -239,6 +240,7 @@ export function mediaArea(limits: MediaLimits = MEDIA_LIMITS): AreaRoutes {
   return (app, area) => {
     const tokens = new UploadTokens()
     const store = new FileStore(limits.totalBytes)
+    const demoPictures = new DemoPictures()
     area.onReset(() => {
       tokens.reset()
       store.clear()
@@ -248,13 +250,12 @@ export function mediaArea(limits: MediaLimits = MEDIA_LIMITS): AreaRoutes {
     app.get('/api/media/token', (_request, reply) => sendData(reply, { token: tokens.issue() }))
 
     // The demo data's pictures: a quiet coloured tile per path, so every screen has something to show.
+    // The demo data's pictures: a quiet coloured tile per path, so every screen has something to show,
+    // drawn at the size the app asks the CDN for.
     app.get<{ Params: { '*': string } }>('/images/demo/*', (request, reply) => {
-      const path = request.params['*']
-      let hash = 0
-      for (const char of path) hash = (hash * 31 + (char.codePointAt(0) ?? 0)) >>> 0
-      const hue = hash % 360
-      const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 400" width="400" height="400" preserveAspectRatio="xMidYMid slice"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue} 70% 82%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360} 70% 64%)"/></linearGradient></defs><rect width="400" height="400" fill="url(#g)"/><circle cx="200" cy="170" r="70" fill="rgb(255 255 255 / 35%)"/><rect x="90" y="270" width="220" height="34" rx="17" fill="rgb(255 255 255 / 35%)"/></svg>`
-      return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg)
+      const { width, height } = demoPictureSize((request.raw.url ?? '').split('?')[1] ?? '')
+      const png = demoPictures.get(request.params['*'], width, height)
+      return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(png)
     })
 
     // Any clip name under the folder plays the demo clip; "?vframe/jpg/…" gives its still frame instead.
