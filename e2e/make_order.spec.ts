@@ -149,6 +149,8 @@ test('an address outside the shop area shows its dialog and keeps the time row s
   await expect(page.getByRole('dialog')).toContainText(OUT_OF_AREA)
   await expect(page.locator('[data-route="/shop_time_page"]')).toHaveCount(0)
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  // The closing dialog fades out before it leaves the page; the next one is looked for after it.
+  await expect(page.getByRole('dialog')).toHaveCount(0)
   await fillContact(order)
   await order.getByRole('button', { name: '去支付' }).click()
   await expect(page.getByRole('dialog')).toContainText(OUT_OF_AREA)
