@@ -29,6 +29,7 @@ import { MoneyUtil } from '../../utils/money_util'
 import { PermissionUtil } from '../../utils/permission_util'
 import { StringUtil } from '../../utils/string_util'
 import { ToastUtil } from '../../utils/toast_util'
+import { UX } from '../../utils/ux'
 import type { MapController } from '../../widgets/map_view'
 import { readTipsType } from './address_tips_search_page_state'
 import { getLocationCity } from './location_city'
@@ -63,10 +64,7 @@ export const defaultAddressMapServices = (): AddressMapServices => ({
   requestLocationPermission: () => PermissionUtil.requestLocationPermission(),
   locate: () => locateOnce(),
   hasLogin: () => CommonService.hasLogin(),
-  hideKeyboard: () => {
-    const focused = document.activeElement
-    if (focused instanceof HTMLElement) focused.blur()
-  },
+  hideKeyboard: () => UX.onHiddenKeybord(),
 })
 
 type Navigation = Pick<AppNavigator, 'pushNamed'>
